@@ -1,0 +1,31 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Each setting of the app, the environment variable that overrides it at build time, and its
+// default: the stand-in backend started by `npm run backend` on this machine.
+const host = process.env.MERVALE_BACKEND_ORIGIN ?? 'http://127.0.0.1:8080';
+
+const appConfig = {
+  apiPrefix: process.env.MERVALE_API_PREFIX ?? `${host}/api/v1/participant`,
+  secretKey: process.env.MERVALE_SECRET_KEY ?? 'mervale-stand-in-salt',
+  studyId: process.env.MERVALE_STUDY_ID ?? 'study-1',
+  clientLogsUrl: process.env.MERVALE_CLIENT_LOGS_URL ?? `${host}/api/v1/clientLogs/`,
+  introVideoUrl: process.env.MERVALE_INTRO_VIDEO_URL ?? `${host}/media/intro.mp4`,
+  supportEmail: process.env.MERVALE_SUPPORT_EMAIL ?? 'support@mervale.example',
+};
+
+const config: ExpoConfig = {
+  name: 'Mervale',
+  slug: 'mervale',
+  version: '1.0.0',
+  orientation: 'portrait',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'org.mervale.participant',
+    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [],
+  extra: { appConfig },
+};
+
+export default config;

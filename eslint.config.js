@@ -1,0 +1,36 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
+
+const nativeModules = [
+  'expo-*',
+  '@react-native-async-storage/*',
+  '@react-native-community/*',
+  'react-native-webview',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'bench/out/*'] },
+  {
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-raw-text': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: nativeModules, message: 'Native modules are reached through src/platform only.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

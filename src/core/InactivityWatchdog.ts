@@ -1,0 +1,63 @@
+/** What the watchdog needs of the navigator: replacing the whole stack. */
+export interface ResettableNavigation {
+  reset(state: { index: number; routes: { name: string }[] }): void;
+}
+
+export interface InactivityWatchdogOptions {
+  /** Signs the participant out and closes any dialog; not waited for. */
+  endSession: () => void;
+}
+
+/** Routes on which the participant may stay as long as they like. */
+const UNWATCHED_ROUTES = new Set(['Login', 'Video']);
+
+/**
+ * Signs an idle participant out. Only navigation and dialog changes count as activity; the
+ * count stands still on the login and camera screens and while it is paused.
+ */
+export class InactivityWatchdog {
+  readonly interval = 10000;
+  readonly endTime = 300000;
+  timer = 0;
+  currentRoute = 'Login';
+  isStoped = false;
+  private navigation?: ResettableNavigation;
+  private ticking?: ReturnType<typeof setInterval>;
+
+  constructor(private readonly options: InactivityWatchdogOptions) {}
+
+  setCurrentRoute(name: string): void {
+    this.currentRoute = name;
+  }
+
+  setNavigation(navigation: ResettableNavigation): void {
+    this.navigation = navigation;
+  }
+
+  clear(): void {
+    this.timer = 0;
+  }
+
+  stop(): void {
+    this.isStoped = true;
+  }
+
+  continue(): void {
+    this.isStoped = false;
+  }
+
+  /** Starts the tick for the rest of the process; later calls only replace the navigation. */
+  start(navigation: ResettableNavigation): void {
+    this.setNavigation(navigation);
+    this.ticking ??= setInterval(() => this.tick(), this.interval);
+  }
+
+  private tick(): void {
+    if (this.isStoped || UNWATCHED_ROUTES.has(this.currentRoute)) return;
+    this.timer += this.interval;
+    if (this.timer < this.endTime) return;
+    this.options.endSession();
+    this.navigation?.reset({ index: 0, routes: [{ name: 'Login' }] });
+    this.clear();
+  }
+}

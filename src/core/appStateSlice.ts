@@ -1,0 +1,27 @@
+import type { AppThunk } from './store';
+
+export interface AppStateState {
+  fontScale: number;
+}
+
+export interface FontScaleChangedAction {
+  type: 'FONT_SCALE_CHANGED';
+  fontScale: number;
+}
+
+export function appStateReducer(
+  state: AppStateState = { fontScale: 1 },
+  action: { type: string },
+): AppStateState {
+  switch (action.type) {
+    case 'FONT_SCALE_CHANGED':
+      return { ...state, fontScale: (action as FontScaleChangedAction).fontScale };
+    default:
+      return state;
+  }
+}
+
+export const updateFontScale =
+  (): AppThunk<FontScaleChangedAction> =>
+  (dispatch, _getState, { platform }) =>
+    dispatch({ type: 'FONT_SCALE_CHANGED', fontScale: platform.fontScale.current() });

@@ -1,0 +1,34 @@
+import type { AppThunk } from './store';
+
+export interface ConnectionState {
+  isConnected: boolean;
+}
+
+export interface IsConnectionAction {
+  type: 'IS_CONNECTION';
+  isConnected: boolean;
+}
+
+const initialState: ConnectionState = { isConnected: true };
+
+export function connectionReducer(
+  state: ConnectionState = initialState,
+  action: { type: string },
+): ConnectionState {
+  switch (action.type) {
+    case 'IS_CONNECTION':
+      return { ...state, isConnected: (action as IsConnectionAction).isConnected };
+    default:
+      return state;
+  }
+}
+
+/** Follows reachability for the rest of the process: the slice first, then the event queue. */
+export const startChekingConnection =
+  (): AppThunk<void> =>
+  (dispatch, _getState, { platform, eventLogger }) => {
+    platform.reachability.subscribe((isConnected) => {
+      dispatch({ type: 'IS_CONNECTION', isConnected } satisfies IsConnectionAction);
+      eventLogger.onConnectionChange(isConnected);
+    });
+  };

@@ -1,0 +1,41 @@
+import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+
+import { settingsReducer } from '../assessments/settingsSlice';
+import { videosReducer } from '../assessments/videosSlice';
+import { passwordReducer } from '../session/passwordSlice';
+import { sessionReducer } from '../session/sessionSlice';
+import { trainingsReducer } from '../training/trainingsSlice';
+import { appStateReducer } from './appStateSlice';
+import { connectionReducer } from './connectionSlice';
+import type { AppDeps } from './deps';
+import { modalsReducer } from './modalsSlice';
+
+export const rootReducer = combineReducers({
+  connection: connectionReducer,
+  modals: modalsReducer,
+  session: sessionReducer,
+  videos: videosReducer,
+  password: passwordReducer,
+  trainings: trainingsReducer,
+  settings: settingsReducer,
+  appState: appStateReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function createAppStore(deps: AppDeps, preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: {
+      appState: { fontScale: deps.platform.fontScale.current() },
+      ...preloadedState,
+    },
+    middleware: (getDefault) =>
+      // Failure values in actions may be Error objects, which are not serialisable.
+      getDefault({ thunk: { extraArgument: deps }, serializableCheck: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, AppDeps, UnknownAction>;

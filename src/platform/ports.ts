@@ -1,0 +1,119 @@
+// The phone's facilities as the app needs them. Logic reaches the phone only through these
+// interfaces; each has an Android adapter (`name.ts`), a browser adapter (`name.web.ts`) and an
+// in-memory fake under test/.
+
+/** Persistent store of texts that outlives the process. */
+export interface KeyValueStore {
+  /** The stored text, or null when the key is absent. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Files the app owns, addressed by the location the camera or the recorder gave them. */
+export interface FileSystem {
+  /** Deletes the file; fails when it does not exist or cannot be deleted. */
+  deleteFile(uri: string): Promise<void>;
+}
+
+/** Network reachability. */
+export interface Reachability {
+  /** Calls the listener with the connected state at every change; returns the unsubscriber. */
+  subscribe(listener: (isConnected: boolean) => void): () => void;
+}
+
+export type AppLifecycleState = 'active' | 'background' | 'inactive';
+
+/** Foreground and background changes of the app. */
+export interface AppLifecycle {
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+/** The phone's text-size setting as a factor (1.0 = normal). */
+export interface FontScale {
+  current(): number;
+}
+
+export interface UploadFilePart {
+  kind: 'file';
+  name: string;
+  uri: string;
+  fileName: string;
+  contentType: string;
+}
+
+export interface UploadTextPart {
+  kind: 'text';
+  name: string;
+  value: string;
+}
+
+export type UploadPart = UploadFilePart | UploadTextPart;
+
+export interface UploadRequest {
+  url: string;
+  /** Headers besides the multipart content type, which the uploader sets with its boundary. */
+  headers: Record<string, string>;
+  /** The form parts, sent in this order. */
+  parts: UploadPart[];
+  timeoutMs: number;
+  onProgress: (sentBytes: number, totalBytes: number) => void;
+}
+
+export interface UploadResponse {
+  status: number;
+  body: string;
+}
+
+/**
+ * Multipart upload that streams the file from disk. Fails with an Error whose message contains
+ * "Failed to connect" when the server cannot be reached.
+ */
+export interface Uploader {
+  upload(request: UploadRequest): Promise<UploadResponse>;
+}
+
+/** Screen orientation lock. */
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+  unlock(): Promise<void>;
+}
+
+export interface PushPermissionRequest {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+/** The platform's push notification service. */
+export interface PushService {
+  onNotification(listener: (notification: unknown) => void): void;
+  onTokenRefresh(listener: (token: string) => void): void;
+  /**
+   * Enables the direct channel to the push service and reports each change of its connection.
+   * Returns a line for the log saying what was done (a platform without one says so).
+   */
+  enableDirectChannel(onConnectionChange: (connected: boolean) => void): string;
+  /** A line for the log saying whether the direct channel is established. */
+  describeDirectChannel(): Promise<string>;
+  requestPermission(request: PushPermissionRequest): Promise<unknown>;
+  getToken(): Promise<string>;
+}
+
+/** The phone's unique identifier. */
+export interface DeviceIdentity {
+  uniqueId(): Promise<string>;
+}
+
+/** Every facility, built once at start-up and handed to the code that needs it. */
+export interface Platform {
+  keyValueStore: KeyValueStore;
+  files: FileSystem;
+  reachability: Reachability;
+  appLifecycle: AppLifecycle;
+  fontScale: FontScale;
+  uploader: Uploader;
+  orientation: Orientation;
+  push: PushService;
+  deviceIdentity: DeviceIdentity;
+}

@@ -1,0 +1,26 @@
+import type { AppConfig } from '../src/core/config';
+import { createApp, type App } from '../src/core/createApp';
+import { createFakePlatform, type FakePlatform } from './fakes';
+
+export const testConfig: AppConfig = {
+  apiPrefix: 'http://127.0.0.1:9/api/v1/participant',
+  secretKey: 'test-salt',
+  studyId: 'study-1',
+  clientLogsUrl: 'http://127.0.0.1:9/api/v1/clientLogs/',
+  introVideoUrl: 'http://127.0.0.1:9/media/intro.mp4',
+  supportEmail: 'support@example.org',
+};
+
+export interface TestApp extends App {
+  platform: FakePlatform;
+  config: AppConfig;
+}
+
+/** The whole app without views, on fake phone facilities and the given settings. */
+export function createTestApp(
+  options: { config?: Partial<AppConfig>; platform?: Partial<FakePlatform> } = {},
+): TestApp {
+  const config = { ...testConfig, ...options.config };
+  const platform = createFakePlatform(options.platform);
+  return { ...createApp(config, platform), platform, config };
+}
