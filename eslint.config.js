@@ -11,13 +11,14 @@ const nativeModules = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'bench/out/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'bench/out/*', '**/*.json'] },
   {
     plugins: { 'react-native': reactNative },
-    rules: {
-      'react-native/no-raw-text': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
-    },
+    rules: { 'react-native/no-raw-text': 'error' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -27,7 +28,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: nativeModules, message: 'Native modules are reached through src/platform only.' },
+            {
+              group: nativeModules,
+              message: 'Native modules are reached through src/platform only.',
+            },
           ],
         },
       ],

@@ -2,20 +2,22 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|immer|@reduxjs/toolkit|react-redux)',
 ];
 
-const app = (preset, displayName) => ({
+const app = (preset, displayName, testMatch) => ({
   displayName,
   preset,
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   transformIgnorePatterns,
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch,
 });
 
 process.env.TZ = 'Europe/Berlin';
 
 module.exports = {
   projects: [
-    app('jest-expo/android', 'android'),
-    app('jest-expo/web', 'web'),
+    app('jest-expo/android', 'android', ['<rootDir>/src/**/*.test.ts?(x)']),
+    // Logic and the web twins of the platform adapters; the component tests render with the
+    // native host components and run on the android project.
+    app('jest-expo/web', 'web', ['<rootDir>/src/**/*.test.ts']),
     {
       displayName: 'server',
       preset: 'jest-expo/node',

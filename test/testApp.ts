@@ -1,3 +1,4 @@
+import type { HttpFetch } from '../src/api/ApiClient';
 import type { AppConfig } from '../src/core/config';
 import { createApp, type App } from '../src/core/createApp';
 import { createFakePlatform, type FakePlatform } from './fakes';
@@ -18,9 +19,13 @@ export interface TestApp extends App {
 
 /** The whole app without views, on fake phone facilities and the given settings. */
 export function createTestApp(
-  options: { config?: Partial<AppConfig>; platform?: Partial<FakePlatform> } = {},
+  options: {
+    config?: Partial<AppConfig>;
+    platform?: Partial<FakePlatform>;
+    fetch?: HttpFetch;
+  } = {},
 ): TestApp {
   const config = { ...testConfig, ...options.config };
   const platform = createFakePlatform(options.platform);
-  return { ...createApp(config, platform), platform, config };
+  return { ...createApp(config, platform, options.fetch), platform, config };
 }

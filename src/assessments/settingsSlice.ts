@@ -1,5 +1,45 @@
-export type SettingsState = Record<string, never>;
+import type { UnknownAction } from '@reduxjs/toolkit';
 
-export function settingsReducer(state: SettingsState = {}, _action: { type: string }): SettingsState {
-  return state;
+import type { StudySettings } from '../api/contract';
+import type { AppThunk } from '../core/store';
+
+export type { StudySettings } from '../api/contract';
+
+/** The study record as the backend gave it; members of a later load overwrite earlier ones. */
+export type SettingsState = StudySettings;
+
+export interface LoadSettingsAction {
+  type: 'LOAD_SETTINGS';
+  settings: StudySettings;
 }
+
+export function settingsReducer(state: SettingsState = {}, action: UnknownAction): SettingsState {
+  switch (action.type) {
+    case 'LOAD_SETTINGS':
+      return { ...state, ...(action.settings as StudySettings) };
+    default:
+      return state;
+  }
+}
+
+function isRecord(value: unknown): value is StudySettings {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Loads the study record. An answer without a record (no `data`, or only an `actionId`) counts
+ * as an empty record; a failure only reaches the console and the slice keeps what it holds.
+ */
+export const getSettings =
+  (): AppThunk =>
+  async (dispatch, _getState, { services }) => {
+    let result: unknown;
+    try {
+      result = await services.settings.getSettings();
+    } catch (failure) {
+      console.log('get settings error: ', failure);
+      return;
+    }
+    const settings = isRecord(result) ? result : {};
+    dispatch({ type: 'LOAD_SETTINGS', settings } satisfies LoadSettingsAction);
+  };

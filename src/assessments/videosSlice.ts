@@ -1,5 +1,164 @@
-export type VideosState = Record<string, never>;
+import type { UnknownAction } from '@reduxjs/toolkit';
 
-export function videosReducer(state: VideosState = {}, _action: { type: string }): VideosState {
-  return state;
+import { VIDEO_PATH_KEY } from '../api/storage';
+import type { AppThunk } from '../core/store';
+import type { Assessment } from './assessment';
+
+/** What the camera hands over for a finished recording; `path` is the video file. */
+export interface RecordingRecord {
+  path: string;
+  [member: string]: unknown;
 }
+
+export interface VideosState {
+  assesments?: Assessment[];
+  currentAssesment?: Assessment;
+  /** True while the camera records. */
+  videoRecord?: boolean;
+  video?: RecordingRecord;
+  isUploadPending?: boolean;
+  /** The failure of the last upload. */
+  error?: unknown;
+}
+
+export interface RecordingFinishedAction {
+  type: 'RECORDING_FINISHED';
+  video?: RecordingRecord;
+}
+export interface UploadStartAction {
+  type: 'UPLOAD_START';
+}
+export interface UploadSucceedAction {
+  type: 'UPLOAD_SUCCEED';
+}
+export interface UploadFailedAction {
+  type: 'UPLOAD_FAILED';
+  err: unknown;
+}
+export interface LoadAssesmentsSucceedAction {
+  type: 'LOAD_ASSESMENTS_SUCCEED';
+  assesments: Assessment[] | undefined;
+}
+export interface LoadAssesmentsFailedAction {
+  type: 'LOAD_ASSESMENTS_FAILED';
+  err: unknown;
+}
+export interface SetCurrentAssesmentAction {
+  type: 'SET_CURRENT_ASSESMENT';
+  currentAssesment: Assessment;
+}
+export interface RecordVideoAction {
+  type: 'RECORD_VIDEO';
+  videoRecord?: boolean;
+}
+export interface ClearErrorVideoAction {
+  type: 'CLEAR_ERROR_VIDEO';
+}
+export interface ClearVideoStateAction {
+  type: 'CLEAR_VIDEO_STATE';
+}
+
+export type VideosAction =
+  | RecordingFinishedAction
+  | UploadStartAction
+  | UploadSucceedAction
+  | UploadFailedAction
+  | LoadAssesmentsSucceedAction
+  | LoadAssesmentsFailedAction
+  | SetCurrentAssesmentAction
+  | RecordVideoAction
+  | ClearErrorVideoAction
+  | ClearVideoStateAction;
+
+/**
+ * Stored as the upload error when an upload fails without a failure value (an answer that refuses
+ * it without an `error`), so that the failure is not taken for a success.
+ */
+export const UPLOAD_FAILED_WITHOUT_REASON = 'Upload failed without a reason';
+
+export function videosReducer(state: VideosState = {}, action: UnknownAction): VideosState {
+  const videosAction = action as VideosAction;
+  switch (videosAction.type) {
+    case 'LOAD_ASSESMENTS_SUCCEED':
+      return { ...state, assesments: videosAction.assesments };
+    case 'SET_CURRENT_ASSESMENT':
+      return { ...state, currentAssesment: videosAction.currentAssesment };
+    case 'RECORDING_FINISHED':
+      return { ...state, video: videosAction.video };
+    case 'UPLOAD_START':
+      return { ...state, isUploadPending: true };
+    case 'UPLOAD_SUCCEED':
+      return { ...state, isUploadPending: false };
+    case 'UPLOAD_FAILED':
+      return { ...state, error: videosAction.err, isUploadPending: false };
+    case 'RECORD_VIDEO':
+      return { ...state, videoRecord: videosAction.videoRecord };
+    case 'CLEAR_ERROR_VIDEO':
+      return { ...state, error: undefined };
+    case 'CLEAR_VIDEO_STATE':
+      return {};
+    default:
+      return state;
+  }
+}
+
+export const setCurrentAssesment = (currentAssesment: Assessment): SetCurrentAssesmentAction => ({
+  type: 'SET_CURRENT_ASSESMENT',
+  currentAssesment,
+});
+
+export const recordVideo = (videoRecord?: boolean): RecordVideoAction => ({
+  type: 'RECORD_VIDEO',
+  videoRecord,
+});
+
+export const clearErrorVideo = (): ClearErrorVideoAction => ({ type: 'CLEAR_ERROR_VIDEO' });
+
+export const clearVideos = (): ClearVideoStateAction => ({ type: 'CLEAR_VIDEO_STATE' });
+
+/**
+ * Holds a finished recording, remembered under "videoPath" so that a later run can delete a file
+ * left behind; without one, forgets the held recording and deletes its file.
+ */
+export const setVideo =
+  (video?: RecordingRecord): AppThunk =>
+  async (dispatch, _getState, { storage }) => {
+    dispatch({ type: 'RECORDING_FINISHED', video } satisfies RecordingFinishedAction);
+    if (video) await storage.saveToStorage(VIDEO_PATH_KEY, video);
+    else await storage.clearVideoCache();
+  };
+
+export const getAssesments =
+  (): AppThunk =>
+  async (dispatch, _getState, { services }) => {
+    let assesments: Assessment[] | undefined;
+    try {
+      assesments = await services.video.getAssesments();
+    } catch (err) {
+      dispatch({ type: 'LOAD_ASSESMENTS_FAILED', err } satisfies LoadAssesmentsFailedAction);
+      return;
+    }
+    dispatch({ type: 'LOAD_ASSESMENTS_SUCCEED', assesments } satisfies LoadAssesmentsSucceedAction);
+  };
+
+/**
+ * Uploads the recorded file for the assessment. The client deletes the file once the backend
+ * accepts it; the list is then reloaded so that it shows the new status.
+ */
+export const uploadVideo =
+  (assessmentId: string, filePath: string): AppThunk =>
+  async (dispatch, _getState, { services, eventLogger }) => {
+    void eventLogger.send('UPLOADED_VIDEO', assessmentId);
+    dispatch({ type: 'UPLOAD_START' } satisfies UploadStartAction);
+    console.log('starts upload video');
+    try {
+      await services.video.uploadVideo(assessmentId, filePath);
+    } catch (failure) {
+      console.log('UPLOAD VIDEO ERROR', failure);
+      const err = failure || UPLOAD_FAILED_WITHOUT_REASON;
+      dispatch({ type: 'UPLOAD_FAILED', err } satisfies UploadFailedAction);
+      return;
+    }
+    await dispatch(getAssesments());
+    dispatch({ type: 'UPLOAD_SUCCEED' } satisfies UploadSucceedAction);
+  };

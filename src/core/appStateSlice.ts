@@ -1,17 +1,19 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import type { AppThunk } from './store';
 
 export interface AppStateState {
   fontScale: number;
 }
 
-export interface FontScaleChangedAction {
+export type FontScaleChangedAction = {
   type: 'FONT_SCALE_CHANGED';
   fontScale: number;
-}
+};
 
 export function appStateReducer(
   state: AppStateState = { fontScale: 1 },
-  action: { type: string },
+  action: UnknownAction,
 ): AppStateState {
   switch (action.type) {
     case 'FONT_SCALE_CHANGED':

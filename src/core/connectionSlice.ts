@@ -1,19 +1,21 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import type { AppThunk } from './store';
 
 export interface ConnectionState {
   isConnected: boolean;
 }
 
-export interface IsConnectionAction {
+export type IsConnectionAction = {
   type: 'IS_CONNECTION';
   isConnected: boolean;
-}
+};
 
 const initialState: ConnectionState = { isConnected: true };
 
 export function connectionReducer(
   state: ConnectionState = initialState,
-  action: { type: string },
+  action: UnknownAction,
 ): ConnectionState {
   switch (action.type) {
     case 'IS_CONNECTION':

@@ -1,3 +1,4 @@
+import type { HttpFetch } from '../api/ApiClient';
 import { EventLogger } from '../api/EventLogger';
 import { createStorage } from '../api/storage';
 import type { Platform } from '../platform/ports';
@@ -16,13 +17,14 @@ export interface App {
 }
 
 /** Builds the process-wide objects in start-up order: services, then the store that they read. */
-export function createApp(config: AppConfig, platform: Platform): App {
+export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFetch): App {
   let store: AppStore | undefined;
   const storage = createStorage(platform);
   const services = createServiceContainer(config, {
     isConnected: () => store?.getState().connection.isConnected ?? true,
     uploader: platform.uploader,
     storage,
+    fetch,
   });
   const watchdog = new InactivityWatchdog({
     endSession: () => {

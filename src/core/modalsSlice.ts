@@ -1,4 +1,6 @@
 import type { InactivityWatchdog } from './InactivityWatchdog';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import type { AppThunk } from './store';
 
 export interface ModalsState {
@@ -8,19 +10,19 @@ export interface ModalsState {
   isFullScreenVideo?: boolean;
 }
 
-export interface ToggleModalAction {
+export type ToggleModalAction = {
   type: 'TOGGLE_MODAL';
   id?: string;
   dataType?: string;
   pageType?: unknown;
-}
+};
 
-export interface ToggleVideoAction {
+export type ToggleVideoAction = {
   type: 'TOGGLE_VIDEO';
   isFullScreenVideo: boolean;
-}
+};
 
-export function modalsReducer(state: ModalsState = {}, action: { type: string }): ModalsState {
+export function modalsReducer(state: ModalsState = {}, action: UnknownAction): ModalsState {
   switch (action.type) {
     case 'TOGGLE_MODAL': {
       const { id, dataType, pageType } = action as ToggleModalAction;

@@ -1,4 +1,4 @@
-import { ApiClient } from '../api/ApiClient';
+import { ApiClient, type HttpFetch } from '../api/ApiClient';
 import {
   LogsService,
   PushNotifService,
@@ -26,6 +26,8 @@ export interface ClientDeps {
   isConnected: () => boolean;
   uploader: Uploader;
   storage: Storage;
+  /** The HTTP client; the platform's `fetch` when not given. */
+  fetch?: HttpFetch;
 }
 
 export function createServiceContainer(

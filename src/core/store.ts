@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type ThunkAction, type Action } from '@reduxjs/toolkit';
 
 import { settingsReducer } from '../assessments/settingsSlice';
 import { videosReducer } from '../assessments/videosSlice';
@@ -38,4 +38,4 @@ export function createAppStore(deps: AppDeps, preloadedState?: Partial<RootState
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, AppDeps, UnknownAction>;
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, AppDeps, Action<string>>;

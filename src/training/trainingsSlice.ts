@@ -1,5 +1,125 @@
-export type TrainingsState = Record<string, never>;
+import type { UnknownAction } from '@reduxjs/toolkit';
 
-export function trainingsReducer(state: TrainingsState = {}, _action: { type: string }): TrainingsState {
-  return state;
+import type { UserData } from '../api/contract';
+import type { AppThunk } from '../core/store';
+import { loadUserData } from '../session/sessionSlice';
+
+export const PREPARE_TRAINING_DATA = 'PREPARE_TRAINING_DATA';
+export const CHANGE_TRAINING_DATA = 'CHANGE_TRAINING_DATA';
+export const SEND_TRAINING_DATA = 'SEND_TRAINING_DATA';
+export const SEND_ERROR_TRAINING_DATA = 'SEND_ERROR_TRAINING_DATA';
+export const SET_TRAINING_STATUS = 'SET_TRAINING_STATUS';
+
+/** The one training module: the orientation video. */
+export const INTRO_TRAINING = 'intro';
+
+export const TrainingStatus = {
+  COMPLETED: 'COMPLETED',
+  ACTIVE: 'ACTIVE',
+} as const;
+
+export type TrainingStatusCode = (typeof TrainingStatus)[keyof typeof TrainingStatus];
+
+export interface TrainingData {
+  userId: string;
+  studyId: string;
 }
+
+export interface TrainingsState {
+  /** Status per training type. */
+  trainingStatuses?: Record<string, string>;
+  trainingData?: TrainingData;
+}
+
+export interface PrepareTrainingDataAction {
+  type: typeof PREPARE_TRAINING_DATA;
+  trainingData: TrainingData;
+}
+export interface ChangeTrainingDataAction {
+  type: typeof CHANGE_TRAINING_DATA;
+  trainingData: TrainingData;
+}
+export interface SendTrainingDataAction {
+  type: typeof SEND_TRAINING_DATA;
+}
+export interface SendErrorTrainingDataAction {
+  type: typeof SEND_ERROR_TRAINING_DATA;
+  err: unknown;
+}
+export interface SetTrainingStatusAction {
+  type: typeof SET_TRAINING_STATUS;
+  trainingType: string;
+  trainingStatus: string;
+}
+
+export type TrainingsAction =
+  | PrepareTrainingDataAction
+  | ChangeTrainingDataAction
+  | SendTrainingDataAction
+  | SendErrorTrainingDataAction
+  | SetTrainingStatusAction;
+
+export function trainingsReducer(
+  state: TrainingsState = {},
+  action: UnknownAction,
+): TrainingsState {
+  const trainingsAction = action as TrainingsAction;
+  switch (trainingsAction.type) {
+    case PREPARE_TRAINING_DATA:
+    case CHANGE_TRAINING_DATA:
+      return { ...state, trainingData: trainingsAction.trainingData };
+    case SET_TRAINING_STATUS:
+      return {
+        ...state,
+        trainingStatuses: {
+          ...state.trainingStatuses,
+          [trainingsAction.trainingType]: trainingsAction.trainingStatus,
+        },
+      };
+    default:
+      return state;
+  }
+}
+
+/**
+ * The training data of the participant whose user data arrived. A thunk because the study id
+ * comes from the configuration; dispatching it returns the action.
+ */
+export const prepareTrainingData =
+  (userData: Pick<UserData, 'id'>): AppThunk<PrepareTrainingDataAction> =>
+  (dispatch, _getState, { config }) => {
+    const action = {
+      type: PREPARE_TRAINING_DATA,
+      trainingData: { userId: userData.id, studyId: config.studyId },
+    } satisfies PrepareTrainingDataAction;
+    dispatch(action);
+    return action;
+  };
+
+export const setTrainingStatus = (
+  trainingType: string,
+  trainingStatus: string,
+): SetTrainingStatusAction => ({ type: SET_TRAINING_STATUS, trainingType, trainingStatus });
+
+export const changeTrainingData = (trainingData: TrainingData): ChangeTrainingDataAction => ({
+  type: CHANGE_TRAINING_DATA,
+  trainingData,
+});
+
+/**
+ * Reports the training result. Only after the backend accepted it does the session's flag flip;
+ * the reload that follows brings the module status in line with the server.
+ */
+export const sendTrainingData =
+  (isTrainingPassed: boolean): AppThunk =>
+  async (dispatch, _getState, { services, eventLogger }) => {
+    void eventLogger.send('COMPLETED_TRAINING');
+    try {
+      await services.training.sendTrainingData({ data: { isTrainingPassed } });
+    } catch (err) {
+      dispatch({ type: SEND_ERROR_TRAINING_DATA, err } satisfies SendErrorTrainingDataAction);
+      return;
+    }
+    dispatch({ type: SEND_TRAINING_DATA } satisfies SendTrainingDataAction);
+    void dispatch(loadUserData());
+  };

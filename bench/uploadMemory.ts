@@ -1,0 +1,225 @@
+// Uploads a 1 GiB video to the stand-in backend, once as the app's multipart form streamed by
+// Node's fetch and once with curl, and samples the server's resident memory meanwhile. The
+// server must stream the video to disk: its memory may not grow by more than 64 MiB.
+import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createWriteStream, openAsBlob } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { finished } from 'node:stream/promises';
+import { promisify } from 'node:util';
+
+const MIB = 1024 * 1024;
+const VIDEO_MIB = 1024;
+const GROWTH_LIMIT_MIB = 64;
+const SAMPLE_EVERY_MS = 20;
+const REPO_ROOT = join(__dirname, '..');
+const API_PATH = '/api/v1/participant';
+const DEMO_EMAIL = 'demo@mervale.test';
+const DEMO_PASSWORD = 'mervale-demo';
+
+interface StandInProcess {
+  origin: string;
+  pid: number;
+  child: ChildProcess;
+}
+
+interface Measurement {
+  seconds: number;
+  growthMib: number;
+  beforeMib: number;
+  peakMib: number;
+}
+
+const run = promisify(execFile);
+
+function startStandIn(dataDir: string): Promise<StandInProcess> {
+  const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      STAND_IN_DATA_DIR: dataDir,
+      STAND_IN_UPLOAD_LIMIT_BYTES: String(2 * VIDEO_MIB * MIB),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the stand-in exited early (code ${code})`)));
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const listening = /listening on (\S+) \(pid (\d+)\)/.exec(line);
+      if (listening) resolve({ origin: listening[1], pid: Number(listening[2]), child });
+    });
+  });
+}
+
+async function stopStandIn({ child }: StandInProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+async function residentMib(pid: number): Promise<number> {
+  const status = await readFile(`/proc/${pid}/status`, 'utf8');
+  const kib = /^VmRSS:\s+(\d+) kB$/m.exec(status);
+  if (!kib) throw new Error(`no VmRSS for process ${pid}`);
+  return Number(kib[1]) / 1024;
+}
+
+/** Runs `work` while sampling the process's resident memory. */
+async function measure(pid: number, work: () => Promise<void>): Promise<Measurement> {
+  const beforeMib = await residentMib(pid);
+  let peakMib = beforeMib;
+  const sampler = setInterval(() => {
+    residentMib(pid).then(
+      (mib) => (peakMib = Math.max(peakMib, mib)),
+      () => undefined,
+    );
+  }, SAMPLE_EVERY_MS);
+  const started = performance.now();
+  try {
+    await work();
+  } finally {
+    clearInterval(sampler);
+  }
+  const seconds = (performance.now() - started) / 1000;
+  peakMib = Math.max(peakMib, await residentMib(pid));
+  return { seconds, beforeMib, peakMib, growthMib: peakMib - beforeMib };
+}
+
+async function writeVideo(path: string, mib: number): Promise<void> {
+  const chunk = randomBytes(MIB);
+  const out = createWriteStream(path);
+  for (let i = 0; i < mib; i += 1) {
+    if (!out.write(chunk)) await once(out, 'drain');
+  }
+  out.end();
+  await finished(out);
+}
+
+async function signIn(origin: string): Promise<string> {
+  const response = await fetch(`${origin}${API_PATH}/sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({
+      data: {
+        email: DEMO_EMAIL,
+        password: DEMO_PASSWORD,
+        links: { study: { id: 'study-1', type: 'studies' } },
+        deviceId: '2',
+      },
+    }),
+  });
+  const answer = (await response.json()) as { data?: { jwt?: string }; error?: unknown };
+  if (!answer.data?.jwt) throw new Error(`sign-in failed: ${JSON.stringify(answer.error)}`);
+  return answer.data.jwt;
+}
+
+async function assessmentIds(origin: string, jwt: string): Promise<string[]> {
+  const response = await fetch(`${origin}${API_PATH}/assessments`, {
+    headers: { 'X-AuthToken': jwt },
+  });
+  const answer = (await response.json()) as { data: { id: string }[] };
+  return answer.data.map(({ id }) => id);
+}
+
+function checkAccepted(answerText: string): void {
+  const answer = JSON.parse(answerText) as { status?: unknown; error?: unknown };
+  if (answer.status !== 1) throw new Error(`upload refused: ${JSON.stringify(answer.error)}`);
+}
+
+// The app's form: `video` (streamed from disk), then `id`, then `recordedAt`.
+async function uploadWithFetch(url: string, jwt: string, id: string, file: string): Promise<void> {
+  const form = new FormData();
+  form.append('video', await openAsBlob(file, { type: 'video/mp4' }), 'bench.mp4');
+  form.append('id', id);
+  form.append('recordedAt', new Date().toISOString());
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'X-AuthToken': jwt },
+    body: form,
+  });
+  checkAccepted(await response.text());
+}
+
+async function uploadWithCurl(url: string, jwt: string, id: string, file: string): Promise<void> {
+  const { stdout } = await run('curl', [
+    '--silent',
+    '--show-error',
+    '--header',
+    `X-AuthToken: ${jwt}`,
+    '--form',
+    `video=@${file};filename=bench.mp4;type=video/mp4`,
+    '--form',
+    `id=${id}`,
+    '--form',
+    `recordedAt=${new Date().toISOString()}`,
+    url,
+  ]);
+  checkAccepted(stdout);
+}
+
+async function emptyFolder(folder: string): Promise<void> {
+  for (const name of await readdir(folder)) await rm(join(folder, name), { force: true });
+}
+
+function report(label: string, { seconds, beforeMib, peakMib, growthMib }: Measurement): void {
+  const throughput = VIDEO_MIB / seconds;
+  console.log(
+    `${label}: ${VIDEO_MIB} MiB in ${seconds.toFixed(2)} s = ${throughput.toFixed(1)} MiB/s; ` +
+      `server RSS ${beforeMib.toFixed(1)} -> peak ${peakMib.toFixed(1)} MiB, growth ${growthMib.toFixed(1)} MiB`,
+  );
+}
+
+async function main(): Promise<number> {
+  const scratch = await mkdtemp(join(tmpdir(), 'mervale-bench-'));
+  const dataDir = join(scratch, 'data');
+  let standIn: StandInProcess | undefined;
+  try {
+    const video = join(scratch, 'video.mp4');
+    const warmUp = join(scratch, 'warm-up.mp4');
+    await writeVideo(video, VIDEO_MIB);
+    await writeVideo(warmUp, 1);
+
+    standIn = await startStandIn(dataDir);
+    const jwt = await signIn(standIn.origin);
+    const [first, second, third] = await assessmentIds(standIn.origin, jwt);
+    const urlOf = (id: string) => `${standIn!.origin}${API_PATH}/assessments/${id}`;
+    const { pid } = standIn;
+
+    // One small upload first, so the measurement sees streaming rather than code warming up.
+    await uploadWithFetch(urlOf(third), jwt, third, warmUp);
+    const ours = await measure(pid, () => uploadWithFetch(urlOf(first), jwt, first, video));
+    await emptyFolder(dataDir);
+    const curl = await measure(pid, () => uploadWithCurl(urlOf(second), jwt, second, video));
+
+    report('fetch + FormData (the app form)', ours);
+    report('curl -F', curl);
+    const throughput = VIDEO_MIB / ours.seconds;
+    const curlThroughput = VIDEO_MIB / curl.seconds;
+    const failed = [ours, curl].some(({ growthMib }) => growthMib > GROWTH_LIMIT_MIB);
+    if (failed) console.log(`FAIL: the server's memory grew by more than ${GROWTH_LIMIT_MIB} MiB`);
+    console.log(
+      `rss_growth_mib=${ours.growthMib.toFixed(1)} throughput_mib_s=${throughput.toFixed(1)} ` +
+        `vs_curl=${(throughput / curlThroughput).toFixed(2)}`,
+    );
+    return failed ? 1 : 0;
+  } finally {
+    if (standIn) await stopStandIn(standIn);
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

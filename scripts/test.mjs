@@ -1,0 +1,48 @@
+// Runs every check of the project and ends with one line "N passed, N failed": each static check
+// counts as one, each Jest test as one.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const checks = [
+  ['type check (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
+  ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+];
+
+let passed = 0;
+let failed = 0;
+
+for (const [name, command, args] of checks) {
+  console.log(`\n== ${name}`);
+  const { status } = spawnSync(command, args, { stdio: 'inherit' });
+  if (status === 0) passed += 1;
+  else {
+    failed += 1;
+    console.log(`${name} failed`);
+  }
+}
+
+console.log('\n== jest');
+const out = mkdtempSync(join(tmpdir(), 'mervale-jest-'));
+const report = join(out, 'report.json');
+const jest = spawnSync('npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${report}`], {
+  stdio: 'inherit',
+});
+try {
+  const result = JSON.parse(readFileSync(report, 'utf8'));
+  passed += result.numPassedTests;
+  failed += result.numFailedTests;
+  // A suite that fails to load has no failed tests of its own, yet must fail the run.
+  if (jest.status !== 0 && result.numFailedTests === 0) failed += 1;
+} catch {
+  console.log('jest wrote no report');
+  failed += 1;
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

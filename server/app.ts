@@ -1,0 +1,119 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { installBodyParsers } from './bodyParsers';
+import { EnvelopeError, isRecord } from './envelope';
+import { registerParticipantRoutes } from './participantRoutes';
+import { RequestRecorder } from './recorder';
+import { readSeed, type Seed } from './seed';
+import { StandInState } from './state';
+import { findStaticFile, sendStaticFile } from './staticFiles';
+import { registerUploadRoute } from './uploadRoute';
+
+export const API_PREFIX = '/api/v1/participant';
+export const CLIENT_LOGS_PATH = '/api/v1/clientLogs/';
+const DOCUMENTS_PATH = '/documents';
+const DOCUMENTS_DIR = join(__dirname, 'documents');
+
+export interface StandInOptions {
+  /** Folder that receives the uploaded videos; made when missing. */
+  dataDir: string;
+  /** Largest accepted video, in bytes. */
+  uploadLimitBytes: number;
+  /** Records every request and diagnostic record for tests to inspect. */
+  testMode?: boolean;
+  /** The records to start from; the bundled fixture when absent. The server works on a copy. */
+  seed?: Seed;
+  /** Folder of the app's web build, served on the same origin. */
+  webRoot?: string;
+  /** Where failures inside the server are written; a client only ever sees a generic text. */
+  logError?: (error: unknown) => void;
+}
+
+export interface StandInServer {
+  app: FastifyInstance;
+  /** Present in test mode only. */
+  recorder: RequestRecorder | null;
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+// Failures of the client's making keep their message (fastify's and the multipart parser's texts
+// hold no internals); anything else is logged here and answered with a generic text.
+function answerError(
+  error: unknown,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  logError: (error: unknown) => void,
+): FastifyReply {
+  if (error instanceof EnvelopeError) {
+    return reply.status(error.statusCode).send({ error: error.failure });
+  }
+  if (error instanceof Error && 'statusCode' in error && typeof error.statusCode === 'number') {
+    const status = error.statusCode;
+    if (status >= 400 && status < 500) return reply.status(status).send({ error: error.message });
+  }
+  // A client that went away mid-request (an upload broken off) is no failure of the server.
+  if (!request.raw.socket?.destroyed) logError(error);
+  return reply.status(500).send({ error: 'Internal server error' });
+}
+
+export async function buildServer(options: StandInOptions): Promise<StandInServer> {
+  const logError = options.logError ?? ((error: unknown) => console.error(error));
+  await mkdir(options.dataDir, { recursive: true });
+
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    // Failures found while routing (a URL that does not decode) skip the error handler.
+    frameworkErrors: (error, request, reply) => answerError(error, request, reply, logError),
+  });
+  const recorder = options.testMode ? new RequestRecorder() : null;
+  recorder?.install(app);
+  installBodyParsers(app, recorder);
+  await app.register(multipart);
+  const state = new StandInState(options.seed ?? readSeed());
+
+  app.setErrorHandler((error, request, reply) => answerError(error, request, reply, logError));
+
+  const { webRoot } = options;
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request);
+    const mayBeWebFile = ['GET', 'HEAD'].includes(request.method) && !path.startsWith('/api/');
+    const file = webRoot && mayBeWebFile ? await findStaticFile(webRoot, path) : undefined;
+    if (file) return sendStaticFile(reply, file);
+    return reply.status(404).send({ error: `Unknown path: ${request.method} ${path}` });
+  });
+
+  await app.register(
+    async (api) => {
+      registerParticipantRoutes(api, state);
+      registerUploadRoute(api, {
+        state,
+        dataDir: options.dataDir,
+        uploadLimitBytes: options.uploadLimitBytes,
+        recorder,
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  app.post(CLIENT_LOGS_PATH, async (request) => {
+    if (!isRecord(request.body)) throw new EnvelopeError(400, 'Expected a JSON record');
+    recorder?.noteDiagnostic(request.body);
+    return {};
+  });
+
+  app.get(`${DOCUMENTS_PATH}/*`, async (request, reply) => {
+    const file = await findStaticFile(DOCUMENTS_DIR, pathOf(request).slice(DOCUMENTS_PATH.length));
+    if (!file) return reply.status(404).send({ error: 'Unknown document' });
+    return sendStaticFile(reply, file);
+  });
+
+  return { app, recorder };
+}

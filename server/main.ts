@@ -1,0 +1,30 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildServer } from './app';
+import { readSettings } from './settings';
+
+const WEB_BUILD_DIR = join(__dirname, '..', 'dist');
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env);
+  const webRoot = existsSync(WEB_BUILD_DIR) ? WEB_BUILD_DIR : undefined;
+  const { app } = await buildServer({ ...settings, webRoot });
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  const serving = webRoot ? ', serving the web build from dist/' : '';
+  console.log(`Stand-in backend listening on ${address} (pid ${process.pid})${serving}`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

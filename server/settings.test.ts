@@ -1,0 +1,38 @@
+import { DEFAULT_DATA_DIR, readSettings } from './settings';
+
+describe('stand-in settings', () => {
+  it('defaults to 127.0.0.1:8080, server/data and a 2 GiB upload limit', () => {
+    expect(readSettings({})).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      dataDir: DEFAULT_DATA_DIR,
+      uploadLimitBytes: 2 * 1024 * 1024 * 1024,
+    });
+    expect(DEFAULT_DATA_DIR).toMatch(/server[/\\]data$/);
+  });
+
+  it('reads the environment', () => {
+    const env = {
+      HOST: '0.0.0.0',
+      PORT: '0',
+      STAND_IN_DATA_DIR: '/tmp/videos',
+      STAND_IN_UPLOAD_LIMIT_BYTES: '1048576',
+    };
+    expect(readSettings(env)).toEqual({
+      host: '0.0.0.0',
+      port: 0,
+      dataDir: '/tmp/videos',
+      uploadLimitBytes: 1048576,
+    });
+  });
+
+  it.each([
+    { PORT: 'http' },
+    { PORT: '65536' },
+    { PORT: '80.5' },
+    { STAND_IN_UPLOAD_LIMIT_BYTES: '0' },
+    { STAND_IN_UPLOAD_LIMIT_BYTES: '2GiB' },
+  ])('refuses %j', (env) => {
+    expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
+  });
+});

@@ -1,0 +1,214 @@
+import { setImmediate } from 'node:timers';
+
+import { createFakePlatform, type FakePlatform } from '../../test/fakes';
+import type { EventRecord } from './contract';
+import { EventLogger } from './EventLogger';
+import { createStorage } from './storage';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+function setUp(platform: FakePlatform = createFakePlatform()) {
+  const sendLog = jest.fn<Promise<unknown>, [EventRecord[]]>(async () => 'stored');
+  const logger = new EventLogger({
+    storage: createStorage(platform),
+    logs: { sendLog },
+    keyValueStore: platform.keyValueStore,
+  });
+  const queue = (): EventRecord[] | undefined => {
+    const text = platform.keyValueStore.items.get('logData');
+    return text === undefined ? undefined : JSON.parse(text);
+  };
+  return { logger, sendLog, queue, items: platform.keyValueStore.items, platform };
+}
+
+const at = (time: string) => jest.setSystemTime(new Date(time));
+
+/** Lets every pending step run: the fake clock leaves Node's own `setImmediate` alone. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  at('2024-03-01T09:00:00.000Z');
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+const loggedIn = { action: 'LOGGED_IN', clientTime: '2024-03-01T09:00:00.000Z' };
+const uploaded = {
+  action: 'UPLOADED_VIDEO',
+  assessmentId: 'a-1',
+  clientTime: '2024-03-01T09:01:00.000Z',
+};
+const trained = { action: 'COMPLETED_TRAINING', clientTime: '2024-03-01T09:02:00.000Z' };
+
+/** Makes the three events a minute apart, waiting for each send. */
+async function makeThreeEvents(logger: EventLogger): Promise<void> {
+  await logger.send('LOGGED_IN');
+  at('2024-03-01T09:01:00.000Z');
+  await logger.send('UPLOADED_VIDEO', 'a-1');
+  at('2024-03-01T09:02:00.000Z');
+  await logger.send('COMPLETED_TRAINING');
+}
+
+describe('queueing', () => {
+  it('stores events made offline in order, an assessment id only where there is one', async () => {
+    const { logger, sendLog, queue } = setUp();
+    logger.onConnectionChange(false);
+    await makeThreeEvents(logger);
+    expect(queue()).toEqual([loggedIn, uploaded, trained]);
+    expect(Object.keys(queue()![0])).toEqual(['action', 'clientTime']);
+    expect(sendLog).not.toHaveBeenCalled();
+  });
+
+  it('stores and does not send before the first reachability event', async () => {
+    const { logger, sendLog, queue } = setUp();
+    expect(logger.isConnected).toBe(false);
+    await logger.send('LOGGED_IN');
+    expect(queue()).toEqual([loggedIn]);
+    expect(sendLog).not.toHaveBeenCalled();
+  });
+
+  it('stamps a record with the time it was prepared', () => {
+    const { logger } = setUp();
+    at('2024-03-01T09:00:00.123Z');
+    expect(logger.prepareLogData('UPLOADED_VIDEO', 'a-9')).toEqual({
+      action: 'UPLOADED_VIDEO',
+      assessmentId: 'a-9',
+      clientTime: '2024-03-01T09:00:00.123Z',
+    });
+  });
+});
+
+describe('delivery', () => {
+  it('sends the whole queue in one request on reconnection and drops it on a result', async () => {
+    const { logger, sendLog, queue } = setUp();
+    await makeThreeEvents(logger);
+    logger.onConnectionChange(true);
+    await settle();
+    expect(logger.isConnected).toBe(true);
+    expect(sendLog.mock.calls).toEqual([[[loggedIn, uploaded, trained]]]);
+    expect(queue()).toBeUndefined();
+  });
+
+  it('posts an empty list when connected with nothing queued', async () => {
+    const { logger, sendLog } = setUp();
+    logger.onConnectionChange(true);
+    await settle();
+    expect(sendLog.mock.calls).toEqual([[[]]]);
+  });
+
+  it('sends a new event with the queued ones while connected', async () => {
+    const { logger, sendLog, queue } = setUp();
+    await logger.send('LOGGED_IN');
+    logger.isConnected = true;
+    at('2024-03-01T09:01:00.000Z');
+    await logger.send('UPLOADED_VIDEO', 'a-1');
+    expect(sendLog.mock.calls).toEqual([[[loggedIn, uploaded]]]);
+    expect(queue()).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['an answer without a result', async () => undefined],
+    ['an empty text as the result', async () => ''],
+    ['a failing send', () => Promise.reject(new Error('refused'))],
+  ])('keeps the queue after %s and sends it again with later events', async (_case, answer) => {
+    const { logger, sendLog, queue } = setUp();
+    logger.isConnected = true;
+    sendLog.mockImplementationOnce(answer);
+    await logger.send('LOGGED_IN');
+    expect(queue()).toEqual([loggedIn]);
+
+    at('2024-03-01T09:01:00.000Z');
+    await logger.send('UPLOADED_VIDEO', 'a-1');
+    expect(sendLog.mock.calls[1]).toEqual([[loggedIn, uploaded]]);
+    expect(queue()).toBeUndefined();
+  });
+});
+
+describe('overlapping sends', () => {
+  it.each<[string, unknown, EventRecord[][]]>([
+    ['a result', 'stored', [[loggedIn as EventRecord], [uploaded as EventRecord]]],
+    ['no result', undefined, [[loggedIn as EventRecord], [loggedIn, uploaded] as EventRecord[]]],
+  ])(
+    'neither lose nor delete unsent an event made while a send answered with %s is under way',
+    async (_case, firstAnswer, requests) => {
+      const { logger, sendLog, queue } = setUp();
+      logger.isConnected = true;
+      const firstCalled = deferred<void>();
+      const firstAnswered = deferred<unknown>();
+      sendLog.mockImplementationOnce(() => {
+        firstCalled.resolve();
+        return firstAnswered.promise;
+      });
+      const first = logger.send('LOGGED_IN');
+      await firstCalled.promise;
+
+      at('2024-03-01T09:01:00.000Z');
+      const second = logger.send('UPLOADED_VIDEO', 'a-1');
+      firstAnswered.resolve(firstAnswer);
+      await Promise.all([first, second]);
+
+      expect(sendLog.mock.calls.map(([events]) => events)).toEqual(requests);
+      expect(queue()).toBeUndefined();
+    },
+  );
+
+  it('stores every one of several events made offline at once', async () => {
+    const { logger, queue } = setUp();
+    at('2024-03-01T09:00:00.000Z');
+    const sends = [logger.send('LOGGED_IN')];
+    at('2024-03-01T09:01:00.000Z');
+    sends.push(logger.send('UPLOADED_VIDEO', 'a-1'));
+    at('2024-03-01T09:02:00.000Z');
+    sends.push(logger.send('COMPLETED_TRAINING'));
+    await Promise.all(sends);
+    expect(queue()).toEqual([loggedIn, uploaded, trained]);
+  });
+});
+
+describe('a stored queue that cannot be read', () => {
+  it.each([
+    ['is not JSON', '[{"action":"LOGGED_IN",'],
+    ['is not a list', '{"action":"LOGGED_IN"}'],
+  ])('is kept under a key of its own when it %s', async (_case, stored) => {
+    const { logger, items, queue } = setUp();
+    items.set('logData', stored);
+    at('2024-03-01T09:01:00.000Z');
+    await logger.send('UPLOADED_VIDEO', 'a-1');
+    expect(items.get('logData.unreadable.2024-03-01T09:01:00.000Z')).toBe(stored);
+    expect(queue()).toEqual([uploaded]);
+  });
+
+  it('is left alone while the store cannot be read, and the new event is kept for later', async () => {
+    const { logger, items, platform, queue, sendLog } = setUp();
+    items.set('logData', JSON.stringify([loggedIn]));
+    const getItem = jest
+      .spyOn(platform.keyValueStore, 'getItem')
+      .mockRejectedValueOnce(new Error('store unavailable'));
+    logger.isConnected = true;
+    at('2024-03-01T09:01:00.000Z');
+    await logger.send('UPLOADED_VIDEO', 'a-1');
+    expect(queue()).toEqual([loggedIn]);
+    expect(sendLog).not.toHaveBeenCalled();
+
+    getItem.mockRestore();
+    await logger.send();
+    expect(sendLog.mock.calls).toEqual([[[loggedIn, uploaded]]]);
+    expect(queue()).toBeUndefined();
+  });
+});

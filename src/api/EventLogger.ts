@@ -1,0 +1,123 @@
+import type { KeyValueStore } from '../platform/ports';
+import { isSet } from './ApiClient';
+import type { EventAction, EventRecord } from './contract';
+import type { LogsService } from './services';
+import type { Storage } from './storage';
+
+/** Key of the queue of events not yet delivered: a JSON list of `EventRecord`s. */
+export const LOG_DATA_KEY = 'logData';
+
+/** Where a stored queue that cannot be decoded is kept, so that its events are not lost. */
+export function unreadableQueueKey(at: Date): string {
+  return `${LOG_DATA_KEY}.unreadable.${at.toISOString()}`;
+}
+
+export interface EventLoggerDeps {
+  storage: Storage;
+  logs: Pick<LogsService, 'sendLog'>;
+  keyValueStore: KeyValueStore;
+}
+
+/**
+ * Queues participant events in persistent storage and sends the whole queue whenever the phone
+ * is online. Sends run one after another: each reads the queue only once the one before it has
+ * written back or removed what it read, so no event is lost or deleted unsent.
+ */
+export class EventLogger {
+  isConnected = false;
+
+  private readonly storage: Storage;
+  private readonly logs: EventLoggerDeps['logs'];
+  private readonly keyValueStore: KeyValueStore;
+  private lastSend: Promise<void> = Promise.resolve();
+  /** Events that could not be stored because the stored queue could not be read at all. */
+  private unstored: EventRecord[] = [];
+
+  constructor({ storage, logs, keyValueStore }: EventLoggerDeps) {
+    this.storage = storage;
+    this.logs = logs;
+    this.keyValueStore = keyValueStore;
+  }
+
+  /** Queues the event, if one is given, and delivers the queue when online. Never fails. */
+  send(action?: EventAction, assessmentId?: string): Promise<void> {
+    // The event's time is when it happened, not when its turn to be stored comes.
+    const record = action ? this.prepareLogData(action, assessmentId) : undefined;
+    const turn = this.lastSend
+      .then(() => this.deliver(record))
+      .catch((error: unknown) => console.log('send events error: ', error));
+    this.lastSend = turn;
+    return turn;
+  }
+
+  onConnectionChange(connected: boolean): void {
+    this.isConnected = connected;
+    if (connected) void this.send();
+  }
+
+  prepareLogData(action: EventAction, assessmentId?: string): EventRecord {
+    const clientTime = new Date().toISOString();
+    return assessmentId ? { action, assessmentId, clientTime } : { action, clientTime };
+  }
+
+  private async deliver(record: EventRecord | undefined): Promise<void> {
+    const fresh = record ? [...this.unstored, record] : this.unstored;
+    const stored = await this.readQueue();
+    if (!stored) {
+      this.unstored = fresh;
+      return;
+    }
+    this.unstored = [];
+    const events = [...stored, ...fresh];
+    if (!this.isConnected) {
+      await this.storage.saveToStorage(LOG_DATA_KEY, events);
+      return;
+    }
+    try {
+      const result = await this.logs.sendLog(events);
+      if (isSet(result)) await this.storage.removeFromStorage(LOG_DATA_KEY);
+      else await this.storage.saveToStorage(LOG_DATA_KEY, events);
+    } catch (failure) {
+      await this.storage.saveToStorage(LOG_DATA_KEY, events);
+      console.log('send events error: ', failure);
+    }
+  }
+
+  /**
+   * The stored queue; an empty one when none is stored. A stored text that is not a JSON list is
+   * moved to a key of its own first. Undefined when the queue cannot be read or moved: writing
+   * over it then would lose the events it holds.
+   */
+  private async readQueue(): Promise<EventRecord[] | undefined> {
+    let text: string | null;
+    try {
+      text = await this.keyValueStore.getItem(LOG_DATA_KEY);
+    } catch (error) {
+      console.log(`${LOG_DATA_KEY} reading from storage failed: `, error);
+      return undefined;
+    }
+    console.log(`${LOG_DATA_KEY} read from storage`);
+    if (!text) return [];
+    const queue = decodeQueue(text);
+    if (queue) return queue;
+    const aside = unreadableQueueKey(new Date());
+    try {
+      await this.keyValueStore.setItem(aside, text);
+    } catch (error) {
+      console.log(`${LOG_DATA_KEY} could not be kept as ${aside}: `, error);
+      return undefined;
+    }
+    console.log(`${LOG_DATA_KEY} could not be decoded and was kept as ${aside}`);
+    return [];
+  }
+}
+
+function decodeQueue(text: string): EventRecord[] | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value === null) return [];
+    return Array.isArray(value) ? (value as EventRecord[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,203 @@
+import type { FakeUploader } from '../../test/fakes';
+import { createTestApp } from '../../test/testApp';
+import type { Assessment } from './assessment';
+import {
+  getAssesments,
+  setVideo,
+  UPLOAD_FAILED_WITHOUT_REASON,
+  uploadVideo,
+  videosReducer,
+  type VideosState,
+} from './videosSlice';
+
+const anAssessment = (fields: Partial<Assessment> = {}): Assessment => ({
+  id: 'a-1',
+  name: 'Walking, front view',
+  type: 'WALKINGFRONTVIEW',
+  status: 'PENDING',
+  ...fields,
+});
+
+describe('videos reducer', () => {
+  const listed = anAssessment();
+  const recording = Object.freeze({ path: '/tmp/rec-1.mp4', duration: 4 });
+  const held: VideosState = Object.freeze({
+    assesments: Object.freeze([listed]) as Assessment[],
+    currentAssesment: listed,
+    video: recording,
+    videoRecord: false,
+  });
+
+  it.each<[string, VideosState, { type: string; [field: string]: unknown }, VideosState]>([
+    [
+      'a loaded list replaces the old one',
+      held,
+      { type: 'LOAD_ASSESMENTS_SUCCEED', assesments: [anAssessment({ status: 'COMPLETE' })] },
+      { ...held, assesments: [anAssessment({ status: 'COMPLETE' })] },
+    ],
+    [
+      'the chosen assessment is held',
+      {},
+      { type: 'SET_CURRENT_ASSESMENT', currentAssesment: listed },
+      { currentAssesment: listed },
+    ],
+    [
+      'a finished recording is held',
+      { currentAssesment: listed },
+      { type: 'RECORDING_FINISHED', video: recording },
+      { currentAssesment: listed, video: recording },
+    ],
+    [
+      'a recording without a video forgets the held one',
+      held,
+      { type: 'RECORDING_FINISHED' },
+      { ...held, video: undefined },
+    ],
+    ['an upload starts', held, { type: 'UPLOAD_START' }, { ...held, isUploadPending: true }],
+    [
+      'an upload succeeds',
+      { ...held, isUploadPending: true },
+      { type: 'UPLOAD_SUCCEED' },
+      { ...held, isUploadPending: false },
+    ],
+    [
+      'a failed upload keeps the recording and holds the error',
+      { ...held, isUploadPending: true },
+      { type: 'UPLOAD_FAILED', err: 'VideoRejected' },
+      { ...held, isUploadPending: false, error: 'VideoRejected' },
+    ],
+    [
+      'recording starts',
+      held,
+      { type: 'RECORD_VIDEO', videoRecord: true },
+      { ...held, videoRecord: true },
+    ],
+    [
+      'recording without a value',
+      { ...held, videoRecord: true },
+      { type: 'RECORD_VIDEO' },
+      { ...held, videoRecord: undefined },
+    ],
+    [
+      'the upload error is cleared',
+      { ...held, error: new Error('Failed to connect') },
+      { type: 'CLEAR_ERROR_VIDEO' },
+      { ...held, error: undefined },
+    ],
+    [
+      'clearing empties everything, list and chosen assessment included',
+      { ...held, isUploadPending: false, error: 'VideoRejected' },
+      { type: 'CLEAR_VIDEO_STATE' },
+      {},
+    ],
+  ])('%s', (_case, before, action, after) => {
+    expect(videosReducer(before, action)).toEqual(after);
+  });
+
+  it.each<[string, VideosState, { type: string; [field: string]: unknown }]>([
+    ['a failed load keeps the list', held, { type: 'LOAD_ASSESMENTS_FAILED', err: 'Forbidden' }],
+    [
+      'a failed load keeps an empty list',
+      { assesments: [] },
+      { type: 'LOAD_ASSESMENTS_FAILED', err: undefined },
+    ],
+    ['a foreign action', held, { type: 'CLEAR_SESSION' }],
+  ])('%s returns the same state', (_case, before, action) => {
+    expect(videosReducer(before, action)).toBe(before);
+  });
+
+  it('starts empty', () => {
+    expect(videosReducer(undefined, { type: '@@init' })).toEqual({});
+  });
+});
+
+describe('setVideo', () => {
+  const recording = { path: '/cache/Camera/rec-1.mp4', duration: 4 };
+
+  it('holds a recording and remembers it under "videoPath"', async () => {
+    const { store, platform } = createTestApp();
+    await store.dispatch(setVideo(recording));
+    expect(store.getState().videos.video).toEqual(recording);
+    expect(JSON.parse(platform.keyValueStore.items.get('videoPath') ?? 'null')).toEqual(recording);
+  });
+
+  it('without a recording forgets the held one and deletes its file and key', async () => {
+    const { store, platform } = createTestApp();
+    platform.files.files.add(recording.path);
+    await store.dispatch(setVideo(recording));
+    await store.dispatch(setVideo());
+    expect(store.getState().videos.video).toBeUndefined();
+    expect(platform.files.deleted).toEqual([recording.path]);
+    expect(platform.keyValueStore.items.has('videoPath')).toBe(false);
+  });
+
+  it('without a recording and nothing remembered deletes nothing', async () => {
+    const { store, platform } = createTestApp();
+    platform.files.files.add(recording.path);
+    await expect(store.dispatch(setVideo())).resolves.toBeUndefined();
+    expect(platform.files.deleted).toEqual([]);
+    expect(platform.files.files.has(recording.path)).toBe(true);
+  });
+});
+
+describe('getAssesments', () => {
+  it('holds the list the backend returns', async () => {
+    const { store, deps } = createTestApp();
+    const list = [anAssessment(), anAssessment({ id: 'a-2', status: 'COMPLETE' })];
+    jest.spyOn(deps.services.video, 'getAssesments').mockResolvedValue(list);
+    await store.dispatch(getAssesments());
+    expect(store.getState().videos.assesments).toEqual(list);
+  });
+
+  it('keeps the held list when the request fails', async () => {
+    const { store, deps } = createTestApp();
+    const list = [anAssessment()];
+    jest.spyOn(deps.services.video, 'getAssesments').mockResolvedValueOnce(list);
+    await store.dispatch(getAssesments());
+    const before = store.getState().videos;
+    jest
+      .spyOn(deps.services.video, 'getAssesments')
+      .mockRejectedValueOnce('No internet connection');
+    await store.dispatch(getAssesments());
+    expect(store.getState().videos).toBe(before);
+  });
+});
+
+describe('uploadVideo with a fake uploader', () => {
+  const recording = { path: '/cache/Camera/rec-1.mp4' };
+
+  async function appHoldingRecording() {
+    const app = createTestApp();
+    app.platform.files.files.add(recording.path);
+    await app.store.dispatch(setVideo(recording));
+    return { ...app, uploader: app.platform.uploader as FakeUploader };
+  }
+
+  it('takes a refusal without a reason for a failure, not a success', async () => {
+    const { store, platform, uploader } = await appHoldingRecording();
+    uploader.answers.push({ status: 200, body: JSON.stringify({ status: 0 }) });
+    await store.dispatch(uploadVideo('a-1', recording.path));
+    expect(store.getState().videos).toMatchObject({
+      isUploadPending: false,
+      error: UPLOAD_FAILED_WITHOUT_REASON,
+      video: recording,
+    });
+    expect(platform.files.files.has(recording.path)).toBe(true);
+  });
+
+  it('counts as succeeded when only the list refresh fails, and keeps the old list', async () => {
+    const { store, deps, platform, uploader } = await appHoldingRecording();
+    const list = [anAssessment()];
+    const refresh = jest.spyOn(deps.services.video, 'getAssesments').mockResolvedValueOnce(list);
+    await store.dispatch(getAssesments());
+    refresh.mockRejectedValueOnce('Unauthorized');
+    uploader.answers.push({ status: 200, body: JSON.stringify({ status: 1 }) });
+
+    await store.dispatch(uploadVideo('a-1', recording.path));
+
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(store.getState().videos).toMatchObject({ isUploadPending: false, assesments: list });
+    expect(store.getState().videos.error).toBeUndefined();
+    expect(platform.files.deleted).toEqual([recording.path]);
+  });
+});

@@ -1,0 +1,25 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createTestApp } from '../../test/testApp';
+import { AppRoot } from './AppRoot';
+
+describe('AppRoot', () => {
+  it('locks portrait, starts reachability and follows the font scale on each return to the foreground', () => {
+    const app = createTestApp();
+    render(<AppRoot app={app} />);
+
+    expect(screen.getByTestId('root-placeholder')).toBeTruthy();
+    expect(app.platform.orientation.calls).toEqual(['lockPortrait']);
+    expect(app.platform.reachability.count).toBe(1);
+
+    app.platform.fontScale.value = 1.3;
+    act(() => app.platform.appLifecycle.emit('background'));
+    expect(app.store.getState().appState.fontScale).toBe(1);
+
+    act(() => app.platform.appLifecycle.emit('active'));
+    expect(app.store.getState().appState.fontScale).toBe(1.3);
+
+    act(() => app.platform.reachability.emit(false));
+    expect(app.store.getState().connection.isConnected).toBe(false);
+  });
+});

@@ -1,0 +1,17 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { readBuildSettings } from '../platform/buildSettings';
+import { createPlatform } from '../platform/createPlatform';
+import { AppRoot } from './AppRoot';
+import { readAppConfig } from './config';
+import { createApp } from './createApp';
+
+/** Builds the one configuration, service container and store, and registers the root view. */
+export function startApp(): void {
+  const app = createApp(readAppConfig(readBuildSettings()), createPlatform());
+  const Root = () => <AppRoot app={app} />;
+  AppRegistry.registerComponent('Mervale', () => Root);
+  // Expo's launchers (Expo Go, the web page) open the component registered as "main".
+  registerRootComponent(Root);
+}

@@ -1,0 +1,25 @@
+import { appLifecycle } from './appLifecycle';
+import { createDeviceIdentity } from './deviceIdentity';
+import { files } from './files';
+import { fontScale } from './fontScale';
+import { keyValueStore } from './keyValueStore';
+import { orientation } from './orientation';
+import type { Platform } from './ports';
+import { createPushService } from './push';
+import { reachability } from './reachability';
+import { uploader } from './uploader';
+
+/** The phone's facilities for this build; the bundler picks each adapter's `.web` twin in the browser. */
+export function createPlatform(): Platform {
+  return {
+    keyValueStore,
+    files,
+    reachability,
+    appLifecycle,
+    fontScale,
+    uploader,
+    orientation,
+    push: createPushService(keyValueStore),
+    deviceIdentity: createDeviceIdentity(keyValueStore),
+  };
+}

@@ -1,0 +1,64 @@
+import { createOpfsFiles, openOpfsFile, type OpfsFolder } from './files.web';
+
+/** An in-memory folder tree that fails as OPFS does for a missing entry. */
+class FakeFolder implements OpfsFolder {
+  readonly folders = new Map<string, FakeFolder>();
+  readonly files = new Map<string, File>();
+
+  async getDirectoryHandle(name: string): Promise<FakeFolder> {
+    const folder = this.folders.get(name);
+    if (!folder) throw new DOMException(`${name} not found`, 'NotFoundError');
+    return folder;
+  }
+
+  async getFileHandle(name: string): Promise<{ getFile(): Promise<File> }> {
+    const file = this.files.get(name);
+    if (!file) throw new DOMException(`${name} not found`, 'NotFoundError');
+    return { getFile: async () => file };
+  }
+
+  async removeEntry(name: string): Promise<void> {
+    if (!this.files.delete(name) && !this.folders.delete(name)) {
+      throw new DOMException(`${name} not found`, 'NotFoundError');
+    }
+  }
+}
+
+function setUp() {
+  const root = new FakeFolder();
+  const recordings = new FakeFolder();
+  root.folders.set('recordings', recordings);
+  const take = new File(['bytes'], 'take-1.webm');
+  recordings.files.set('take-1.webm', take);
+  return { root, recordings, take, files: createOpfsFiles(async () => root) };
+}
+
+describe('files in the browser', () => {
+  it('opens and deletes a file by its location', async () => {
+    const { root, recordings, take, files } = setUp();
+    await expect(openOpfsFile('opfs:/recordings/take-1.webm', async () => root)).resolves.toBe(
+      take,
+    );
+    await files.deleteFile('opfs:/recordings/take-1.webm');
+    expect(recordings.files.size).toBe(0);
+  });
+
+  it('fails to delete a file that does not exist', async () => {
+    const { files } = setUp();
+    await expect(files.deleteFile('opfs:/recordings/take-2.webm')).rejects.toMatchObject({
+      name: 'NotFoundError',
+    });
+  });
+
+  it.each([
+    ['of another kind', 'file:///recordings/take-1.webm'],
+    ['leading out of its folder', 'opfs:/recordings/../take-1.webm'],
+    ['naming a folder only', 'opfs:/recordings/'],
+    ['with an empty folder name', 'opfs://take-1.webm'],
+  ])('refuses a location %s and deletes nothing', async (_case, location) => {
+    const { root, recordings, files } = setUp();
+    await expect(files.deleteFile(location)).rejects.toThrow('not a location');
+    expect(recordings.files.size).toBe(1);
+    expect(root.folders.size).toBe(1);
+  });
+});

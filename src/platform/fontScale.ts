@@ -1,0 +1,7 @@
+import { PixelRatio } from 'react-native';
+
+import type { FontScale } from './ports';
+
+export const fontScale = {
+  current: () => PixelRatio.getFontScale(),
+} satisfies FontScale;

@@ -1,0 +1,292 @@
+/**
+ * @jest-environment node
+ */
+// The stand-in backend runs inside the test process and needs Node's own globals in both projects.
+
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { nodeFetch } from '../../test/nodeFetch';
+import {
+  DEMO,
+  LOCKED,
+  startStandIn,
+  STUDY_ID,
+  TRAINED,
+  type RecordedRequest,
+  type StandIn,
+} from '../../test/standIn';
+import { createTestApp, type TestApp } from '../../test/testApp';
+import type { EventRecord } from '../api/contract';
+import { rootReducer, type AppStore } from '../core/store';
+import { PUSH_RECORD_KEY } from './PushRegistration';
+import {
+  acceptTermsOfUse,
+  clearSession,
+  resetPassword,
+  signIn,
+  updateTermsOfUse,
+} from './sessionSlice';
+
+/** Every action that reaches the store from now on, inner dispatches of thunks included. */
+function recordActions(store: AppStore): UnknownAction[] {
+  const actions: UnknownAction[] = [];
+  store.replaceReducer((state, action) => {
+    if (!action.type.startsWith('@@')) actions.push(action);
+    return rootReducer(state, action);
+  });
+  return actions;
+}
+
+const types = (actions: UnknownAction[]) => actions.map(({ type }) => type);
+
+/**
+ * Waits for work that was started and not awaited, such as the event queue's writes. Polls on
+ * setImmediate, which the fake timers leave real.
+ */
+async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (Date.now() > deadline) throw failure;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+}
+
+const withCapitals = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+let standIn: StandIn;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  // The app's own timers are fake; the clock and the event loop stay real for the HTTP exchanges.
+  jest.useFakeTimers({ doNotFake: ['Date', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  standIn = await startStandIn();
+});
+
+afterEach(async () => {
+  await standIn.close();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function anApp(): TestApp {
+  return createTestApp({
+    config: {
+      apiPrefix: standIn.apiPrefix,
+      clientLogsUrl: standIn.clientLogsUrl,
+      studyId: STUDY_ID,
+    },
+    fetch: nodeFetch,
+  });
+}
+
+const requestsTo = (method: string, path: string): RecordedRequest[] =>
+  standIn.requests.filter((request) => request.method === method && request.url.endsWith(path));
+
+const queuedEvents = (app: TestApp): EventRecord[] =>
+  JSON.parse(app.platform.keyValueStore.items.get('logData') ?? '[]');
+
+describe('signIn against the stand-in backend', () => {
+  it('signs in with the lower-cased address and password, then loads the user data before the token is set', async () => {
+    const app = anApp();
+    const setAuthToken = jest.spyOn(app.deps.services.apiClient, 'setAuthToken');
+    const actions = recordActions(app.store);
+
+    await app.store.dispatch(
+      signIn({ email: withCapitals(DEMO.email), password: DEMO.password.toUpperCase() }),
+    );
+
+    const [signInRequest] = requestsTo('POST', '/sessions');
+    expect(signInRequest.body).toEqual({
+      data: {
+        email: DEMO.email,
+        password: DEMO.password,
+        links: { study: { id: STUDY_ID, type: 'studies' } },
+        deviceId: '2',
+      },
+    });
+    expect(signInRequest.headers['x-authtoken']).toBeUndefined();
+
+    const [jwt] = setAuthToken.mock.calls[0];
+    const [profileRequest] = requestsTo('GET', '/profile');
+    expect(profileRequest.headers['x-authtoken']).toBe(jwt);
+    expect(await app.deps.services.video.getAssesments()).toHaveLength(DEMO.assessmentIds.length);
+    expect(requestsTo('GET', '/assessments')[0].headers['x-authtoken']).toBe(jwt);
+
+    expect(types(actions)).toEqual([
+      'PREPARE_TRAINING_DATA',
+      'SET_TRAINING_STATUS',
+      'SET_USER_DATA',
+      'CLEAR_VIDEO_STATE',
+      'SET_SESSION',
+    ]);
+    const { session, trainings } = app.store.getState();
+    expect(session).toMatchObject({
+      data: { id: DEMO.participantId, email: DEMO.email, isTrainingPassed: false },
+      error: '',
+      loginFailed: false,
+      incorrectTries: 0,
+    });
+    expect(session.token).toEqual(expect.any(String));
+    expect(session.token).not.toBe(jwt);
+    expect(trainings.trainingStatuses).toEqual({ intro: 'ACTIVE' });
+    expect(app.deps.pushRegistration.currentMail).toBe(DEMO.email);
+
+    // The event queue has heard of no connection yet, so the event waits in storage.
+    await eventually(() =>
+      expect(queuedEvents(app)).toEqual([{ action: 'LOGGED_IN', clientTime: expect.any(String) }]),
+    );
+  });
+
+  it('sends the LOGGED_IN event when the phone is online', async () => {
+    const app = anApp();
+    app.store.dispatch({ type: 'IS_CONNECTION', isConnected: true });
+    app.deps.eventLogger.onConnectionChange(true);
+
+    await app.store.dispatch(signIn({ email: TRAINED.email, password: TRAINED.password }));
+
+    await eventually(() => {
+      const sent = requestsTo('POST', '/events').flatMap(
+        ({ body }) => (body as { data: EventRecord[] }).data,
+      );
+      expect(sent).toEqual([{ action: 'LOGGED_IN', clientTime: expect.any(String) }]);
+    });
+    expect(app.store.getState().trainings.trainingStatuses).toEqual({ intro: 'COMPLETED' });
+  });
+
+  it('keeps "LockedOut" for a locked account and goes no further', async () => {
+    const app = anApp();
+    const actions = recordActions(app.store);
+
+    await app.store.dispatch(signIn({ email: LOCKED.email, password: LOCKED.password }));
+
+    expect(actions).toEqual([{ type: 'SET_ERROR_LOGIN', err: 'LockedOut' }]);
+    expect(app.store.getState().session).toStrictEqual({
+      error: 'LockedOut',
+      loginFailed: true,
+      incorrectTries: 1,
+    });
+    expect(log).toHaveBeenCalledWith('session error: ', 'LockedOut');
+    expect(requestsTo('GET', '/profile')).toEqual([]);
+    expect(app.deps.pushRegistration.currentMail).toBeUndefined();
+  });
+
+  it('counts failed sign-ins across sign-outs until one succeeds', async () => {
+    const app = anApp();
+    for (const email of [DEMO.email, TRAINED.email]) {
+      await app.store.dispatch(signIn({ email, password: 'wrong' }));
+      await app.store.dispatch(clearSession());
+    }
+    expect(app.store.getState().session.incorrectTries).toBe(2);
+
+    await app.store.dispatch(signIn({ email: DEMO.email, password: DEMO.password }));
+    expect(app.store.getState().session.incorrectTries).toBe(0);
+  });
+
+  it('goes on with the sign-in when the user data then fails to load', async () => {
+    const app = anApp();
+    await app.store.dispatch(signIn({ email: DEMO.email, password: 'wrong' }));
+    // The client never learns the jwt, so the backend refuses the profile request.
+    jest.spyOn(app.deps.services.apiClient, 'setAuthToken').mockImplementation(() => undefined);
+    const actions = recordActions(app.store);
+
+    await app.store.dispatch(signIn({ email: DEMO.email, password: DEMO.password }));
+
+    expect(types(actions)).toEqual(['SET_ERROR_USER_DATA', 'CLEAR_VIDEO_STATE', 'SET_SESSION']);
+    const { session, trainings } = app.store.getState();
+    expect(session).toStrictEqual({
+      token: expect.any(String),
+      error: 'Missing X-AuthToken',
+      loginFailed: true,
+      incorrectTries: 0,
+    });
+    expect(trainings).toStrictEqual({});
+    await eventually(() => expect(queuedEvents(app)).toHaveLength(1));
+  });
+
+  it('keeps the terms record of an address typed with capitals apart from the lower-case one', async () => {
+    const app = anApp();
+    const typed = withCapitals(DEMO.email);
+
+    await app.store.dispatch(updateTermsOfUse(typed));
+    await app.store.dispatch(signIn({ email: typed, password: DEMO.password }));
+    await app.store.dispatch(acceptTermsOfUse(typed));
+    await app.store.dispatch(clearSession());
+
+    await app.store.dispatch(updateTermsOfUse(DEMO.email));
+    await app.store.dispatch(signIn({ email: DEMO.email, password: DEMO.password }));
+
+    const emailsSent = requestsTo('POST', '/sessions').map(
+      ({ body }) => (body as { data: { email: string } }).data.email,
+    );
+    expect(emailsSent).toEqual([DEMO.email, DEMO.email]);
+    expect(app.platform.keyValueStore.items.get(`MERVALE${typed}`)).toBe('termsAccepted');
+    expect(app.platform.keyValueStore.items.get(`MERVALE${DEMO.email}`)).toBe('termsNotAccepted');
+    expect(app.store.getState().session.termsAccepted).toBeUndefined();
+  });
+});
+
+describe('resetPassword against the stand-in backend', () => {
+  it.each([
+    ['a known address', withCapitals(DEMO.email), { resetActionId: expect.any(String) }],
+    [
+      'an unknown address',
+      'nobody@example.org',
+      { resetError: 'Unknown e-mail address', resetOutcome: 'FAILED' },
+    ],
+  ])('sends %s as typed and resets the sign-in count', async (_case, email, outcome) => {
+    const app = anApp();
+    await app.store.dispatch(signIn({ email: DEMO.email, password: 'wrong' }));
+
+    await app.store.dispatch(resetPassword(email));
+
+    expect(requestsTo('POST', '/profile/resetPassword')[0].body).toEqual({
+      data: { email, links: { study: { id: STUDY_ID, type: 'studies' } } },
+    });
+    expect(app.store.getState().session).toMatchObject({
+      ...outcome,
+      incorrectTries: 0,
+      error: '',
+    });
+  });
+});
+
+describe('push registration against the stand-in backend', () => {
+  it('registers the token for the first participant and moves it to the next one on the phone', async () => {
+    const app = anApp();
+    const pushCalls = () =>
+      standIn.requests
+        .filter(({ url }) => url.endsWith('/notifications'))
+        .map(({ method, body }) => [method, body]);
+    const registration = { firebaseToken: 'push-token-1', deviceId: 'device-1' };
+
+    await app.store.dispatch(signIn({ email: DEMO.email, password: DEMO.password }));
+    await app.deps.pushRegistration.turnOnPushNotifications();
+    await app.store.dispatch(clearSession());
+    await app.store.dispatch(signIn({ email: TRAINED.email, password: TRAINED.password }));
+    await app.deps.pushRegistration.turnOnPushNotifications();
+
+    await eventually(() =>
+      expect(pushCalls()).toEqual([
+        ['POST', { data: registration }],
+        ['POST', { data: registration }],
+        ['PUT', { data: registration }],
+      ]),
+    );
+    expect(log).toHaveBeenCalledWith(
+      'subscribe push token error: ',
+      expect.objectContaining({ code: 'ARN_EXISTS' }),
+    );
+    expect(JSON.parse(app.platform.keyValueStore.items.get(PUSH_RECORD_KEY) ?? 'null')).toEqual({
+      token: 'push-token-1',
+      mail: TRAINED.email,
+    });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(log).toHaveBeenCalledWith('fake direct channel established: false');
+  });
+});

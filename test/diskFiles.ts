@@ -1,0 +1,11 @@
+import { unlink } from 'node:fs/promises';
+
+import { FakeFileSystem } from './fakes';
+
+/** Deletes real files, as the phone's file system does, and remembers what it deleted. */
+export class DiskFiles extends FakeFileSystem {
+  async deleteFile(uri: string): Promise<void> {
+    await unlink(uri);
+    this.deleted.push(uri);
+  }
+}

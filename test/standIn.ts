@@ -1,0 +1,142 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { API_PREFIX, buildServer, CLIENT_LOGS_PATH } from '../server/app';
+import type { RecordedPart, RecordedRequest } from '../server/recorder';
+import { readSeed } from '../server/seed';
+import { DEFAULT_UPLOAD_LIMIT_BYTES } from '../server/settings';
+
+// Starts the stand-in backend inside the test process, recording what it receives. Its
+// own HTTP goes through node:http: under the android preset the global `fetch` is Expo's,
+// which needs the phone's native module.
+
+export type { RecordedPart, RecordedRequest };
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+  participantId: string;
+  /** The participant's assessments in seed order. */
+  assessmentIds: string[];
+}
+
+export interface SignInTokens {
+  jwt: string;
+  access_token: string;
+}
+
+export interface StandIn {
+  origin: string;
+  /** `origin` + "/api/v1/participant" */
+  apiPrefix: string;
+  /** `origin` + "/api/v1/clientLogs/" */
+  clientLogsUrl: string;
+  /** Every request received, in order of arrival. */
+  requests: RecordedRequest[];
+  /** Every body posted to the diagnostic log endpoint, parsed. */
+  diagnostics: unknown[];
+  /** The folder that receives the uploaded videos; removed by `close`. */
+  dataDir: string;
+  /** Signs in as the app does (address and password lower-cased); rejects with the answer's `error`. */
+  signIn(email: string, password: string): Promise<SignInTokens>;
+  close(): Promise<void>;
+}
+
+const seed = readSeed();
+
+export const STUDY_ID = seed.studies[0].id;
+
+function accountOf(participantId: string): DemoAccount {
+  const participant = seed.participants.find((p) => p.id === participantId);
+  if (!participant) throw new Error(`The seed has no participant ${participantId}`);
+  return {
+    email: participant.email,
+    password: participant.password,
+    participantId,
+    assessmentIds: participant.assessments.map((assessment) => assessment.id),
+  };
+}
+
+/** Training not passed; assessments PENDING, RERECORD, FAIL and COMPLETE. */
+export const DEMO = accountOf('participant-demo');
+/** Training passed, with open assessments. */
+export const TRAINED = accountOf('participant-trained');
+/** Locked: every sign-in answers "LockedOut". */
+export const LOCKED = accountOf('participant-locked');
+
+function postJson(url: string, body: unknown): Promise<unknown> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      url,
+      {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': Buffer.byteLength(text),
+        },
+      },
+      (response) => {
+        let answer = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (answer += chunk));
+        response.on('end', () => {
+          try {
+            resolve(JSON.parse(answer));
+          } catch (error) {
+            reject(error);
+          }
+        });
+        response.on('error', reject);
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(text);
+  });
+}
+
+function tokensOf(answer: unknown): SignInTokens {
+  const data = (answer as { data?: Partial<SignInTokens> } | null)?.data;
+  if (typeof data?.jwt !== 'string' || typeof data.access_token !== 'string') {
+    throw (answer as { error?: unknown } | null)?.error ?? new Error('sign-in answered no tokens');
+  }
+  return { jwt: data.jwt, access_token: data.access_token };
+}
+
+export async function startStandIn(options: { uploadLimitBytes?: number } = {}): Promise<StandIn> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'mervale-stand-in-'));
+  const { app, recorder } = await buildServer({
+    dataDir,
+    uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+    testMode: true,
+  });
+  if (!recorder) throw new Error('the stand-in started without its recorder');
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const apiPrefix = `${origin}${API_PREFIX}`;
+
+  return {
+    origin,
+    apiPrefix,
+    clientLogsUrl: `${origin}${CLIENT_LOGS_PATH}`,
+    requests: recorder.requests,
+    diagnostics: recorder.diagnostics,
+    dataDir,
+    async signIn(email, password) {
+      const answer = await postJson(`${apiPrefix}/sessions`, {
+        data: {
+          email: email.toLowerCase(),
+          password: password.toLowerCase(),
+          links: { study: { id: STUDY_ID, type: 'studies' } },
+          deviceId: '2',
+        },
+      });
+      return tokensOf(answer);
+    },
+    async close() {
+      await app.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
