@@ -1,5 +1,6 @@
 import LIVR from 'livr';
 
+import seed from '../../server/seed.json';
 import { checkForm, FormRules, validateForm } from './formRules';
 
 const label67 = 'a'.repeat(67);
@@ -75,4 +76,13 @@ describe('the sign-in and reset forms', () => {
   ])('tells %s apart', (_case, rules, values, expected) => {
     expect(checkForm(rules, values)).toBe(expected);
   });
+});
+
+describe('the demo accounts of the stand-in backend', () => {
+  it.each(seed.participants.map(({ email, password }) => [email, password]))(
+    '%s can be typed into the sign-in form',
+    (email, password) => {
+      expect(checkForm(FormRules.login, { email, password })).toBe('VALID');
+    },
+  );
 });

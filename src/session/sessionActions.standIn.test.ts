@@ -3,8 +3,6 @@
  */
 // The stand-in backend runs inside the test process and needs Node's own globals in both projects.
 
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import { nodeFetch } from '../../test/nodeFetch';
 import {
   DEMO,
@@ -15,9 +13,9 @@ import {
   type RecordedRequest,
   type StandIn,
 } from '../../test/standIn';
+import { recordActions, types } from '../../test/recordActions';
 import { createTestApp, type TestApp } from '../../test/testApp';
 import type { EventRecord } from '../api/contract';
-import { rootReducer, type AppStore } from '../core/store';
 import { PUSH_RECORD_KEY } from './PushRegistration';
 import {
   acceptTermsOfUse,
@@ -26,18 +24,6 @@ import {
   signIn,
   updateTermsOfUse,
 } from './sessionSlice';
-
-/** Every action that reaches the store from now on, inner dispatches of thunks included. */
-function recordActions(store: AppStore): UnknownAction[] {
-  const actions: UnknownAction[] = [];
-  store.replaceReducer((state, action) => {
-    if (!action.type.startsWith('@@')) actions.push(action);
-    return rootReducer(state, action);
-  });
-  return actions;
-}
-
-const types = (actions: UnknownAction[]) => actions.map(({ type }) => type);
 
 /**
  * Waits for work that was started and not awaited, such as the event queue's writes. Polls on

@@ -1,8 +1,6 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
+import { recordActions, types } from '../../test/recordActions';
 import { createTestApp, type TestApp } from '../../test/testApp';
 import type { UserData } from '../api/contract';
-import { rootReducer, type AppStore } from '../core/store';
 import { rememberPassword } from './passwordSlice';
 import {
   acceptTermsOfUse,
@@ -12,18 +10,6 @@ import {
   signIn,
   updateTermsOfUse,
 } from './sessionSlice';
-
-/** Every action that reaches the store from now on, inner dispatches of thunks included. */
-function recordActions(store: AppStore): UnknownAction[] {
-  const actions: UnknownAction[] = [];
-  store.replaceReducer((state, action) => {
-    if (!action.type.startsWith('@@')) actions.push(action);
-    return rootReducer(state, action);
-  });
-  return actions;
-}
-
-const types = (actions: UnknownAction[]) => actions.map(({ type }) => type);
 
 const participant: UserData = { id: 'p1', email: 'parent@example.org', isTrainingPassed: true };
 

@@ -1,3 +1,5 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import type { UserData } from '../api/contract';
 
 export {
@@ -96,7 +98,7 @@ const initialState: SessionState = { incorrectTries: 0 };
 
 export function sessionReducer(
   state: SessionState = initialState,
-  action: { type: string },
+  action: UnknownAction,
 ): SessionState {
   const sessionAction = action as SessionAction;
   switch (sessionAction.type) {

@@ -1,0 +1,15 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { rootReducer, type AppStore } from '../src/core/store';
+
+/** Every action that reaches the store from now on, inner dispatches of thunks included. */
+export function recordActions(store: AppStore): UnknownAction[] {
+  const actions: UnknownAction[] = [];
+  store.replaceReducer((state, action) => {
+    if (!action.type.startsWith('@@')) actions.push(action);
+    return rootReducer(state, action);
+  });
+  return actions;
+}
+
+export const types = (actions: UnknownAction[]) => actions.map(({ type }) => type);
