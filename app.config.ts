@@ -1,8 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Each setting of the app, the environment variable that overrides it at build time, and its
-// default: the stand-in backend started by `npm run backend` on this machine.
-const host = process.env.MERVALE_BACKEND_ORIGIN ?? 'http://127.0.0.1:8080';
+// default: the stand-in backend started by `npm run backend` on this machine (on `PORT`, as the
+// stand-in itself reads it, so that `PORT=9000 npm start` builds an app that talks to it).
+const host = process.env.MERVALE_BACKEND_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
 const appConfig = {
   apiPrefix: process.env.MERVALE_API_PREFIX ?? `${host}/api/v1/participant`,
