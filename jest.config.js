@@ -24,5 +24,12 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
+    {
+      // Browser journeys in Debian's Chromium, driven by playwright-core.
+      displayName: 'browser',
+      testEnvironment: 'node',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+    },
   ],
 };

@@ -105,12 +105,19 @@ function tokensOf(answer: unknown): SignInTokens {
   return { jwt: data.jwt, access_token: data.access_token };
 }
 
-export async function startStandIn(options: { uploadLimitBytes?: number } = {}): Promise<StandIn> {
+export interface StandInStartOptions {
+  uploadLimitBytes?: number;
+  /** A folder of web pages to serve on the same origin. */
+  webRoot?: string;
+}
+
+export async function startStandIn(options: StandInStartOptions = {}): Promise<StandIn> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mervale-stand-in-'));
   const { app, recorder } = await buildServer({
     dataDir,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
     testMode: true,
+    webRoot: options.webRoot,
   });
   if (!recorder) throw new Error('the stand-in started without its recorder');
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });

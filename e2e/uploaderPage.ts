@@ -1,0 +1,57 @@
+// A page that puts the browser's uploader and file adapters within reach of the test, which
+// drives them through `window.mervale`.
+import { files } from '../src/platform/files.web';
+import type { UploadRequest } from '../src/platform/ports';
+import { uploader } from '../src/platform/uploader.web';
+
+export type PageUploadRequest = Omit<UploadRequest, 'onProgress'>;
+
+export type PageUploadOutcome =
+  { status: number; body: string; progress: [number, number][] } | { failure: string };
+
+export interface UploaderPage {
+  /** Writes a recording of `size` bytes into the private file system; returns its location. */
+  writeRecording(folder: string, name: string, size: number): Promise<string>;
+  upload(request: PageUploadRequest): Promise<PageUploadOutcome>;
+  deleteFile(location: string): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    mervale: UploaderPage;
+  }
+}
+
+const describeFailure = (failure: unknown) =>
+  failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
+
+window.mervale = {
+  async writeRecording(folder, name, size) {
+    const root = await navigator.storage.getDirectory();
+    const directory = await root.getDirectoryHandle(folder, { create: true });
+    const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(new Uint8Array(size).fill(7));
+    await writable.close();
+    return `opfs:/${folder}/${name}`;
+  },
+  async upload(request) {
+    const progress: [number, number][] = [];
+    try {
+      const response = await uploader.upload({
+        ...request,
+        onProgress: (sent, total) => progress.push([sent, total]),
+      });
+      return { ...response, progress };
+    } catch (failure) {
+      return { failure: describeFailure(failure) };
+    }
+  },
+  async deleteFile(location) {
+    try {
+      await files.deleteFile(location);
+      return 'deleted';
+    } catch (failure) {
+      return describeFailure(failure);
+    }
+  },
+};

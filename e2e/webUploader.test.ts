@@ -1,0 +1,128 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO, startStandIn, type StandIn } from '../test/standIn';
+import { launchChromium, PHONE_VIEWPORT } from './browser';
+import type { PageUploadOutcome, PageUploadRequest } from './uploaderPage';
+
+jest.setTimeout(60000);
+
+const RECORDING_SIZE = 3 * 1024 * 1024 + 17;
+
+describe("the browser's uploader in Chromium", () => {
+  let pageFolder: string;
+  let standIn: StandIn;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    pageFolder = await mkdtemp(join(tmpdir(), 'mervale-uploader-page-'));
+    await build({
+      entryPoints: [join(__dirname, 'uploaderPage.ts')],
+      bundle: true,
+      format: 'iife',
+      target: 'chrome120',
+      outfile: join(pageFolder, 'uploader.js'),
+      logLevel: 'silent',
+    });
+    await writeFile(
+      join(pageFolder, 'index.html'),
+      '<!doctype html><meta charset="utf-8"><script src="/uploader.js"></script>',
+    );
+    standIn = await startStandIn({ webRoot: pageFolder });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await standIn?.close();
+    await rm(pageFolder, { recursive: true, force: true });
+  });
+
+  beforeEach(async () => {
+    page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+    await page.goto(standIn.origin);
+    await page.waitForFunction(() => 'mervale' in window);
+  });
+
+  afterEach(() => page.close());
+
+  const upload = (request: PageUploadRequest): Promise<PageUploadOutcome> =>
+    page.evaluate((r) => window.mervale.upload(r), request);
+
+  async function uploadRequest(origin: string, fileUri: string): Promise<PageUploadRequest> {
+    const { jwt } = await standIn.signIn(DEMO.email, DEMO.password);
+    const assessmentId = DEMO.assessmentIds[0];
+    return {
+      url: `${origin}/api/v1/participant/assessments/${assessmentId}`,
+      headers: { 'X-AuthToken': jwt },
+      parts: [
+        {
+          kind: 'file',
+          name: 'video',
+          uri: fileUri,
+          fileName: 'take-1.webm',
+          contentType: 'video/webm',
+        },
+        { kind: 'text', name: 'id', value: assessmentId },
+        { kind: 'text', name: 'recordedAt', value: '2026-12-22T10:00:00.000Z' },
+      ],
+      timeoutMs: 600000,
+    };
+  }
+
+  it('streams a recording from the private file system as the multipart form, reporting progress', async () => {
+    const fileUri = await page.evaluate(
+      (size) => window.mervale.writeRecording('recordings', 'take-1.webm', size),
+      RECORDING_SIZE,
+    );
+    const outcome = await upload(await uploadRequest(standIn.origin, fileUri));
+
+    if (!('status' in outcome)) throw new Error(`upload failed: ${outcome.failure}`);
+    expect(JSON.parse(outcome.body)).toMatchObject({ status: 1 });
+    const [sent, total] = outcome.progress[outcome.progress.length - 1];
+    expect(sent).toBe(total);
+    expect(total).toBeGreaterThan(RECORDING_SIZE);
+
+    const received = standIn.requests.filter(({ url }) => url.includes('/assessments/'));
+    expect(received).toHaveLength(1);
+    expect(received[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(received[0].parts).toEqual([
+      expect.objectContaining({
+        kind: 'file',
+        name: 'video',
+        fileName: 'take-1.webm',
+        size: RECORDING_SIZE,
+      }),
+      { kind: 'field', name: 'id', value: DEMO.assessmentIds[0] },
+      { kind: 'field', name: 'recordedAt', value: '2026-12-22T10:00:00.000Z' },
+    ]);
+  });
+
+  it('fails with "Failed to connect" when the server cannot be reached', async () => {
+    const gone = await startStandIn();
+    await gone.close();
+    const fileUri = await page.evaluate(() =>
+      window.mervale.writeRecording('recordings', 'take-2.webm', 1024),
+    );
+
+    const outcome = await upload(await uploadRequest(gone.origin, fileUri));
+
+    expect(outcome).toEqual({ failure: expect.stringContaining('Failed to connect') });
+  });
+
+  it('deletes a recording once, then reports it missing', async () => {
+    const fileUri = await page.evaluate(() =>
+      window.mervale.writeRecording('recordings', 'take-3.webm', 10),
+    );
+
+    expect(await page.evaluate((uri) => window.mervale.deleteFile(uri), fileUri)).toBe('deleted');
+    expect(await page.evaluate((uri) => window.mervale.deleteFile(uri), fileUri)).toMatch(
+      /^NotFoundError/,
+    );
+  });
+});
