@@ -12,14 +12,16 @@ import { createInterface } from 'node:readline';
 import { finished } from 'node:stream/promises';
 import { promisify } from 'node:util';
 
+import { API_PREFIX } from '../server/app';
+import { readSeed } from '../server/seed';
+
 const MIB = 1024 * 1024;
 const VIDEO_MIB = 1024;
 const GROWTH_LIMIT_MIB = 64;
 const SAMPLE_EVERY_MS = 20;
 const REPO_ROOT = join(__dirname, '..');
-const API_PATH = '/api/v1/participant';
-const DEMO_EMAIL = 'demo@mervale.test';
-const DEMO_PASSWORD = 'mervale-demo';
+// The demo participant of the seed, whose training is not passed.
+const DEMO = readSeed().participants.find(({ id }) => id === 'participant-demo')!;
 
 interface StandInProcess {
   origin: string;
@@ -104,14 +106,14 @@ async function writeVideo(path: string, mib: number): Promise<void> {
 }
 
 async function signIn(origin: string): Promise<string> {
-  const response = await fetch(`${origin}${API_PATH}/sessions`, {
+  const response = await fetch(`${origin}${API_PREFIX}/sessions`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: JSON.stringify({
       data: {
-        email: DEMO_EMAIL,
-        password: DEMO_PASSWORD,
-        links: { study: { id: 'study-1', type: 'studies' } },
+        email: DEMO.email,
+        password: DEMO.password,
+        links: { study: { id: DEMO.studyId, type: 'studies' } },
         deviceId: '2',
       },
     }),
@@ -122,7 +124,7 @@ async function signIn(origin: string): Promise<string> {
 }
 
 async function assessmentIds(origin: string, jwt: string): Promise<string[]> {
-  const response = await fetch(`${origin}${API_PATH}/assessments`, {
+  const response = await fetch(`${origin}${API_PREFIX}/assessments`, {
     headers: { 'X-AuthToken': jwt },
   });
   const answer = (await response.json()) as { data: { id: string }[] };
@@ -190,7 +192,7 @@ async function main(): Promise<number> {
     standIn = await startStandIn(dataDir);
     const jwt = await signIn(standIn.origin);
     const [first, second, third] = await assessmentIds(standIn.origin, jwt);
-    const urlOf = (id: string) => `${standIn!.origin}${API_PATH}/assessments/${id}`;
+    const urlOf = (id: string) => `${standIn!.origin}${API_PREFIX}/assessments/${id}`;
     const { pid } = standIn;
 
     // One small upload first, so the measurement sees streaming rather than code warming up.

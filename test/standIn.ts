@@ -1,5 +1,4 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,9 +6,10 @@ import { API_PREFIX, buildServer, CLIENT_LOGS_PATH } from '../server/app';
 import type { RecordedPart, RecordedRequest } from '../server/recorder';
 import { readSeed } from '../server/seed';
 import { DEFAULT_UPLOAD_LIMIT_BYTES } from '../server/settings';
+import { nodeFetch } from './nodeFetch';
 
 // Starts the stand-in backend inside the test process, recording what it receives. Its
-// own HTTP goes through node:http: under the android preset the global `fetch` is Expo's,
+// own HTTP goes through `nodeFetch`: under the android preset the global `fetch` is Expo's,
 // which needs the phone's native module.
 
 export type { RecordedPart, RecordedRequest };
@@ -66,35 +66,13 @@ export const TRAINED = accountOf('participant-trained');
 /** Locked: every sign-in answers "LockedOut". */
 export const LOCKED = accountOf('participant-locked');
 
-function postJson(url: string, body: unknown): Promise<unknown> {
-  const text = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const outgoing = httpRequest(
-      url,
-      {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Length': Buffer.byteLength(text),
-        },
-      },
-      (response) => {
-        let answer = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (answer += chunk));
-        response.on('end', () => {
-          try {
-            resolve(JSON.parse(answer));
-          } catch (error) {
-            reject(error);
-          }
-        });
-        response.on('error', reject);
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(text);
+async function postJson(url: string, body: unknown): Promise<unknown> {
+  const response = await nodeFetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(body),
   });
+  return JSON.parse(await response.text());
 }
 
 function tokensOf(answer: unknown): SignInTokens {
