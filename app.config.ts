@@ -25,7 +25,7 @@ const config: ExpoConfig = {
     permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  plugins: ['expo-font'],
   extra: { appConfig },
 };
 
