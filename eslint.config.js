@@ -14,7 +14,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'bench/out/*', '**/*.json'] },
   {
     plugins: { 'react-native': reactNative },
-    rules: { 'react-native/no-raw-text': 'error' },
+    rules: { 'react-native/no-raw-text': ['error', { skip: ['ScaledText'] }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -27,12 +27,40 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'AppState',
+                'BackHandler',
+                'Keyboard',
+                'Linking',
+                'PermissionsAndroid',
+                'PixelRatio',
+              ],
+              message: "The phone's facilities are reached through the ports in src/platform.",
+            },
+          ],
           patterns: [
             {
               group: nativeModules,
               message: 'Native modules are reached through src/platform only.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Screen readers announce a touchable by its role; one without would be a bare focusable box.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name='accessibilityRole']))",
+          message: 'Every touchable needs an accessibilityRole.',
         },
       ],
     },

@@ -4,8 +4,16 @@ import type {
   DeviceIdentity,
   FileSystem,
   FontScale,
+  HardwareBack,
+  KeepAwake,
+  Keyboard,
   KeyValueStore,
+  LinkOpener,
   Orientation,
+  PermissionAnswer,
+  PermissionKind,
+  PermissionRationale,
+  Permissions,
   Platform,
   PushPermissionRequest,
   PushService,
@@ -146,6 +154,85 @@ export class FakeDeviceIdentity implements DeviceIdentity {
   }
 }
 
+/** A back button whose presses the test makes; handlers are asked newest first. */
+export class FakeHardwareBack implements HardwareBack {
+  private readonly handlers: (() => boolean)[] = [];
+
+  subscribe(handler: () => boolean): () => void {
+    this.handlers.push(handler);
+    return () => {
+      const index = this.handlers.lastIndexOf(handler);
+      if (index >= 0) this.handlers.splice(index, 1);
+    };
+  }
+
+  /** Presses the button; true when a handler took the press. */
+  press(): boolean {
+    return [...this.handlers].reverse().some((handler) => handler());
+  }
+
+  get count(): number {
+    return this.handlers.length;
+  }
+}
+
+export class FakeKeyboard extends Listeners<boolean> implements Keyboard {
+  dismissals = 0;
+
+  dismiss(): void {
+    this.dismissals += 1;
+  }
+}
+
+export class FakeLinkOpener implements LinkOpener {
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class FakeKeepAwake implements KeepAwake {
+  readonly calls: ('activate' | 'deactivate')[] = [];
+
+  async activate(): Promise<void> {
+    this.calls.push('activate');
+  }
+
+  async deactivate(): Promise<void> {
+    this.calls.push('deactivate');
+  }
+
+  /** Whether the last call left the screen kept awake. */
+  get isActive(): boolean {
+    return this.calls[this.calls.length - 1] === 'activate';
+  }
+}
+
+interface PendingPermission {
+  kind: PermissionKind;
+  rationale: PermissionRationale;
+  answer(value: PermissionAnswer): void;
+}
+
+/** Each request waits until the test answers it, as the phone's question does. */
+export class FakePermissions implements Permissions {
+  readonly pending: PendingPermission[] = [];
+  readonly asked: { kind: PermissionKind; rationale: PermissionRationale }[] = [];
+
+  request(kind: PermissionKind, rationale: PermissionRationale): Promise<PermissionAnswer> {
+    this.asked.push({ kind, rationale });
+    return new Promise((resolve) => this.pending.push({ kind, rationale, answer: resolve }));
+  }
+
+  /** Answers the oldest open request. */
+  answerNext(value: PermissionAnswer = 'granted'): void {
+    const next = this.pending.shift();
+    if (!next) throw new Error('no permission request is waiting');
+    next.answer(value);
+  }
+}
+
 export interface FakePlatform extends Platform {
   keyValueStore: FakeKeyValueStore;
   files: FakeFileSystem;
@@ -156,6 +243,11 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientation;
   push: FakePushService;
   deviceIdentity: FakeDeviceIdentity;
+  hardwareBack: FakeHardwareBack;
+  keyboard: FakeKeyboard;
+  links: FakeLinkOpener;
+  keepAwake: FakeKeepAwake;
+  permissions: FakePermissions;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -169,6 +261,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     orientation: new FakeOrientation(),
     push: new FakePushService(),
     deviceIdentity: new FakeDeviceIdentity(),
+    hardwareBack: new FakeHardwareBack(),
+    keyboard: new FakeKeyboard(),
+    links: new FakeLinkOpener(),
+    keepAwake: new FakeKeepAwake(),
+    permissions: new FakePermissions(),
     ...overrides,
   } as FakePlatform;
 }

@@ -2,8 +2,13 @@ import { appLifecycle } from './appLifecycle';
 import { createDeviceIdentity } from './deviceIdentity';
 import { files } from './files';
 import { fontScale } from './fontScale';
+import { hardwareBack } from './hardwareBack';
+import { keepAwake } from './keepAwake';
+import { keyboard } from './keyboard';
 import { keyValueStore } from './keyValueStore';
+import { links } from './links';
 import { orientation } from './orientation';
+import { permissions } from './permissions';
 import type { Platform } from './ports';
 import { createPushService } from './push';
 import { reachability } from './reachability';
@@ -21,5 +26,10 @@ export function createPlatform(): Platform {
     orientation,
     push: createPushService(keyValueStore),
     deviceIdentity: createDeviceIdentity(keyValueStore),
+    hardwareBack,
+    keyboard,
+    links,
+    keepAwake,
+    permissions,
   };
 }

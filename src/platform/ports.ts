@@ -105,6 +105,49 @@ export interface DeviceIdentity {
   uniqueId(): Promise<string>;
 }
 
+/** The hardware back button. */
+export interface HardwareBack {
+  /**
+   * Adds a handler; handlers are asked newest first until one returns true (it took the press).
+   * Returns the unsubscriber.
+   */
+  subscribe(handler: () => boolean): () => void;
+}
+
+/** The on-screen keyboard. */
+export interface Keyboard {
+  /** Calls the listener with true when the keyboard is shown and false when it is hidden. */
+  subscribe(listener: (shown: boolean) => void): () => void;
+  dismiss(): void;
+}
+
+/** Hands an address ("mailto:", "https:") to the app that opens it. */
+export interface LinkOpener {
+  open(url: string): Promise<void>;
+}
+
+/** Keeps the screen on while a recording or a video runs. */
+export interface KeepAwake {
+  activate(): Promise<void>;
+  deactivate(): Promise<void>;
+}
+
+export type PermissionKind = 'camera' | 'microphone';
+
+/** What the phone shows the participant when it asks. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+}
+
+/** 'unasked': the platform asks by itself when the facility is first used (browsers). */
+export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again' | 'unasked';
+
+/** Runtime permissions of the phone. */
+export interface Permissions {
+  request(kind: PermissionKind, rationale: PermissionRationale): Promise<PermissionAnswer>;
+}
+
 /** Every facility, built once at start-up and handed to the code that needs it. */
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -116,4 +159,9 @@ export interface Platform {
   orientation: Orientation;
   push: PushService;
   deviceIdentity: DeviceIdentity;
+  hardwareBack: HardwareBack;
+  keyboard: Keyboard;
+  links: LinkOpener;
+  keepAwake: KeepAwake;
+  permissions: Permissions;
 }
