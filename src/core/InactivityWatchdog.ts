@@ -1,15 +1,14 @@
+import { Routes, UNWATCHED_ROUTES, type RouteName } from './routes';
+
 /** What the watchdog needs of the navigator: replacing the whole stack. */
 export interface ResettableNavigation {
-  reset(state: { index: number; routes: { name: string }[] }): void;
+  reset(state: { index: number; routes: { name: RouteName }[] }): void;
 }
 
 export interface InactivityWatchdogOptions {
   /** Signs the participant out and closes any dialog; not waited for. */
   endSession: () => void;
 }
-
-/** Routes on which the participant may stay as long as they like. */
-const UNWATCHED_ROUTES = new Set(['Login', 'Video']);
 
 /**
  * Signs an idle participant out. Only navigation and dialog changes count as activity; the
@@ -19,7 +18,7 @@ export class InactivityWatchdog {
   readonly interval = 10000;
   readonly endTime = 300000;
   timer = 0;
-  currentRoute = 'Login';
+  currentRoute: string = Routes.Login;
   isStoped = false;
   private navigation?: ResettableNavigation;
   private ticking?: ReturnType<typeof setInterval>;
@@ -53,11 +52,11 @@ export class InactivityWatchdog {
   }
 
   private tick(): void {
-    if (this.isStoped || UNWATCHED_ROUTES.has(this.currentRoute)) return;
+    if (this.isStoped || UNWATCHED_ROUTES.includes(this.currentRoute as RouteName)) return;
     this.timer += this.interval;
     if (this.timer < this.endTime) return;
     this.options.endSession();
-    this.navigation?.reset({ index: 0, routes: [{ name: 'Login' }] });
+    this.navigation?.reset({ index: 0, routes: [{ name: Routes.Login }] });
     this.clear();
   }
 }

@@ -1,0 +1,15 @@
+import type { RootState } from '../core/store';
+import type { Assessment } from './assessment';
+import type { RecordingRecord } from './videosSlice';
+
+const NO_ASSESSMENTS: readonly Assessment[] = Object.freeze([]);
+
+export const selectAssesments = (state: RootState): readonly Assessment[] =>
+  state.videos.assesments ?? NO_ASSESSMENTS;
+export const selectCurrentAssesment = (state: RootState): Assessment | undefined =>
+  state.videos.currentAssesment;
+export const selectVideo = (state: RootState): RecordingRecord | undefined => state.videos.video;
+export const selectIsRecording = (state: RootState): boolean => state.videos.videoRecord ?? false;
+export const selectIsUploadPending = (state: RootState): boolean =>
+  state.videos.isUploadPending ?? false;
+export const selectUploadError = (state: RootState): unknown => state.videos.error;

@@ -1,0 +1,91 @@
+import type { PermissionKind, PermissionRationale, PermissionAnswer } from '../platform/ports';
+import type { ResettableNavigation } from './InactivityWatchdog';
+import type { AppThunk } from './store';
+
+// Views reach the phone's facilities through these thunks, so that a test hands in fakes with
+// the store and no view holds a port of its own.
+
+/** Adds a hardware back handler (asked newest first); returns the unsubscriber. */
+export const onHardwareBack =
+  (handler: () => boolean): AppThunk<() => void> =>
+  (_dispatch, _getState, { platform }) =>
+    platform.hardwareBack.subscribe(handler);
+
+/** Follows the on-screen keyboard; returns the unsubscriber. */
+export const onKeyboardShown =
+  (listener: (shown: boolean) => void): AppThunk<() => void> =>
+  (_dispatch, _getState, { platform }) =>
+    platform.keyboard.subscribe(listener);
+
+export const dismissKeyboard =
+  (): AppThunk<void> =>
+  (_dispatch, _getState, { platform }) =>
+    platform.keyboard.dismiss();
+
+/** Opens an address with the app that handles it; the outcome only reaches the log. */
+export const openLink =
+  (url: string): AppThunk =>
+  async (_dispatch, _getState, { platform }) => {
+    try {
+      await platform.links.open(url);
+    } catch (failure) {
+      console.log('open link error: ', failure);
+    }
+  };
+
+export const lockPortrait =
+  (): AppThunk =>
+  async (_dispatch, _getState, { platform }) => {
+    try {
+      await platform.orientation.lockPortrait();
+    } catch (failure) {
+      console.log('orientation lock error: ', failure);
+    }
+  };
+
+export const unlockOrientation =
+  (): AppThunk =>
+  async (_dispatch, _getState, { platform }) => {
+    try {
+      await platform.orientation.unlock();
+    } catch (failure) {
+      console.log('orientation unlock error: ', failure);
+    }
+  };
+
+/** Keeps the screen on (true) or lets it sleep again (false). */
+export const keepScreenAwake =
+  (awake: boolean): AppThunk =>
+  async (_dispatch, _getState, { platform }) => {
+    try {
+      await (awake ? platform.keepAwake.activate() : platform.keepAwake.deactivate());
+    } catch (failure) {
+      console.log('keep awake error: ', failure);
+    }
+  };
+
+/** Asks for a permission; a failure of the question counts as a refusal. */
+export const requestPermission =
+  (kind: PermissionKind, rationale: PermissionRationale): AppThunk<Promise<PermissionAnswer>> =>
+  async (_dispatch, _getState, { platform }) => {
+    try {
+      return await platform.permissions.request(kind, rationale);
+    } catch (failure) {
+      console.log('permission request error: ', failure);
+      return 'denied';
+    }
+  };
+
+/** Hands the navigator to the inactivity watchdog, whose tick then runs for the process. */
+export const startInactivityWatchdog =
+  (navigation: ResettableNavigation): AppThunk<void> =>
+  (_dispatch, _getState, { watchdog }) =>
+    watchdog.start(navigation);
+
+/** A navigation change is activity: the watchdog learns the top route and restarts its count. */
+export const noteNavigation =
+  (routeName: string): AppThunk<void> =>
+  (_dispatch, _getState, { watchdog }) => {
+    watchdog.setCurrentRoute(routeName);
+    watchdog.clear();
+  };
