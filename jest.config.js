@@ -5,7 +5,7 @@ const transformIgnorePatterns = [
 const app = (preset, displayName, testMatch) => ({
   displayName,
   preset,
-  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/jestSetup.ts'],
   transformIgnorePatterns,
   testMatch,
 });

@@ -1,0 +1,53 @@
+import dayjs from 'dayjs';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Colors } from './Colors';
+import { ScaledText } from './ScaledText';
+
+export interface OwnershipFooterProps {
+  /** Lies over the bottom of the screen on a mostly opaque white band. */
+  isTransparent?: boolean;
+  /** As wide as the screen. */
+  isHelpDesk?: boolean;
+}
+
+/** The one-line ownership notice with the current year. */
+export function OwnershipFooter({
+  isTransparent = false,
+  isHelpDesk = false,
+}: OwnershipFooterProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View
+      style={[
+        styles.footer,
+        { minHeight: height / 12 },
+        isTransparent && styles.overlaid,
+        isHelpDesk && { width },
+      ]}
+    >
+      <ScaledText style={styles.notice} numberOfLines={1}>
+        {`© ${dayjs().format('YYYY')} Mervale study. All rights reserved.`}
+      </ScaledText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.LINE,
+    backgroundColor: Colors.BACKGROUND,
+    paddingHorizontal: 12,
+  },
+  overlaid: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.FOOTER_BAND,
+  },
+  notice: { fontSize: 12, color: Colors.TEXT_LIGHT },
+});

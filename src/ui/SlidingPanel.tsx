@@ -1,0 +1,51 @@
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { Colors } from './Colors';
+
+export interface SlidingPanelProps {
+  open: boolean;
+  children: ReactNode;
+}
+
+const SLIDE_MS = 250;
+
+/** A full-screen sheet that slides up from the bottom over the screen while it is open. */
+export function SlidingPanel({ open, children }: SlidingPanelProps) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+  const [wasOpen, setWasOpen] = useState(open);
+  const [leaving, setLeaving] = useState(false);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    setLeaving(!open);
+  }
+
+  const slide = useEffectEvent((toOpen: boolean) => {
+    Animated.timing(offset, {
+      toValue: toOpen ? 0 : height,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && !toOpen) setLeaving(false);
+    });
+  });
+
+  useEffect(() => slide(open), [open]);
+
+  if (!open && !leaving) return null;
+  return (
+    <Animated.View
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      style={[styles.panel, { transform: [{ translateY: offset }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: Colors.BACKGROUND },
+});
