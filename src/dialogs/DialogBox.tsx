@@ -1,0 +1,154 @@
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch } from '../core/hooks';
+import { onHardwareBack } from '../core/platformActions';
+
+export interface DialogBoxProps {
+  /** Requested phase: shown or hidden. */
+  open?: boolean;
+  closeOnTouchOutside?: boolean;
+  /** Takes every hardware back press and does nothing. */
+  disableOnBackPress?: boolean;
+  modalDidOpen?: () => void;
+  modalDidClose?: () => void;
+  /** Vertical displacement of the box. */
+  offset?: number;
+  overlayBackground?: string;
+  animationDuration?: number;
+  animationTension?: number;
+  children?: ReactNode;
+}
+
+type Phase = 'opening' | 'closing';
+
+const HIDDEN_SCALE = 0.8;
+
+/**
+ * The animated card of a dialog, centred over a dimmed screen. It keeps what it shows until a
+ * closing transition has ended, so the closing dialog does not go blank.
+ */
+export function DialogBox({
+  open: requested = false,
+  closeOnTouchOutside = true,
+  disableOnBackPress = false,
+  modalDidOpen,
+  modalDidClose,
+  offset = 0,
+  overlayBackground = 'rgba(0, 0, 0, 0.75)',
+  animationDuration = 200,
+  animationTension = 40,
+  children,
+}: DialogBoxProps) {
+  const dispatch = useAppDispatch();
+  const [kept, setKept] = useState<ReactNode>(null);
+  /** The box began to close by itself (overlay or back button) while still requested open. */
+  const [dismissed, setDismissed] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(HIDDEN_SCALE));
+  const [shift] = useState(() => new Animated.Value(offset));
+  const phase = useRef<Phase>('closing');
+  const transitionEnd = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  if (requested && kept !== children) setKept(children);
+  if (!requested && dismissed) setDismissed(false);
+  const wanted = requested && !dismissed;
+  // Shown from the start of an opening until the end of the closing transition after it.
+  const [wasWanted, setWasWanted] = useState(wanted);
+  const [lingering, setLingering] = useState(false);
+  if (wanted !== wasWanted) {
+    setWasWanted(wanted);
+    setLingering(!wanted);
+  }
+  const shown = wanted || lingering;
+
+  const finish = useEffectEvent((ended: Phase) => {
+    if (ended === 'opening') {
+      modalDidOpen?.();
+      return;
+    }
+    setLingering(false);
+    setKept(null);
+    modalDidClose?.();
+  });
+
+  const animate = useEffectEvent((next: Phase) => {
+    if (phase.current === next) return;
+    // A phase may turn round halfway: a reopening during a close keeps the box with the new
+    // content instead of finishing the close of the old one.
+    phase.current = next;
+    clearTimeout(transitionEnd.current);
+    const target = next === 'opening' ? 1 : 0;
+    if (animationDuration === 0) {
+      opacity.setValue(target);
+      scale.setValue(1);
+    } else {
+      Animated.timing(opacity, {
+        toValue: target,
+        duration: animationDuration,
+        useNativeDriver: false,
+      }).start();
+      Animated.spring(scale, {
+        toValue: next === 'opening' ? 1 : HIDDEN_SCALE,
+        tension: animationTension,
+        useNativeDriver: false,
+      }).start();
+    }
+    transitionEnd.current = setTimeout(() => finish(next), animationDuration);
+  });
+
+  useEffect(() => {
+    animate(wanted ? 'opening' : 'closing');
+  }, [wanted]);
+
+  useEffect(() => {
+    Animated.spring(shift, { toValue: offset, useNativeDriver: false }).start();
+  }, [offset, shift]);
+
+  const takeBackPress = useEffectEvent(() => {
+    if (disableOnBackPress) return true;
+    if (!shown) return false;
+    setDismissed(true);
+    return true;
+  });
+
+  useEffect(() => dispatch(onHardwareBack(() => takeBackPress())), [dispatch]);
+
+  useEffect(() => () => clearTimeout(transitionEnd.current), []);
+
+  if (!shown) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: overlayBackground, opacity }]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          tabIndex={-1}
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            if (closeOnTouchOutside) setDismissed(true);
+          }}
+        />
+      </Animated.View>
+      <View style={styles.centre} pointerEvents="box-none">
+        <Animated.View
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          style={[styles.box, { opacity, transform: [{ translateY: shift }, { scale }] }]}
+        >
+          {requested ? children : kept}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  box: { width: '90%' },
+});
