@@ -1,0 +1,109 @@
+import { useIsFocused } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { selectSettings } from '../../assessments/settingsSelectors';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { toggleModal } from '../../core/modalsSlice';
+import { dismissKeyboard, openLink } from '../../core/platformActions';
+import { selectActiveModalId } from '../../core/shellSelectors';
+import { Colors } from '../../ui/Colors';
+import { Icon } from '../../ui/Icon';
+import { OwnershipFooter } from '../../ui/OwnershipFooter';
+import { ScaledText } from '../../ui/ScaledText';
+import { SlidingPanel } from '../../ui/SlidingPanel';
+import { useHeldWhile } from '../../ui/useHeldWhile';
+import { useOnChange } from '../../ui/useOnChange';
+import { PanelHeader } from './PanelHeader';
+
+export interface HelpPanelProps {
+  /** The id under which the host shows the panel: "help". */
+  id: string;
+}
+
+/** A swipe down at least this far closes the panel. */
+const SWIPE_CLOSE_DISTANCE = 80;
+
+/** Whom to ask about the app and whom about the study. */
+export function HelpPanel({ id }: HelpPanelProps) {
+  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
+  const activeId = useAppSelector(selectActiveModalId);
+  const settings = useHeldWhile(activeId, useAppSelector(selectSettings), activeId === id);
+  useOnChange(activeId, () => dispatch(dismissKeyboard()));
+
+  const close = () => dispatch(toggleModal());
+  const swipeDown = Gesture.Pan()
+    .runOnJS(true)
+    .withTestId('help-panel-swipe')
+    .onEnd(({ translationY }) => {
+      if (translationY >= SWIPE_CLOSE_DISTANCE) close();
+    });
+
+  return (
+    <SlidingPanel open={focused && activeId === id}>
+      <GestureDetector gesture={swipeDown}>
+        <View style={styles.panel}>
+          <PanelHeader title="Help Desk" onDone={close} />
+          <View style={styles.sections}>
+            <ContactSection
+              heading="If you have any technical questions on the use of the app:"
+              line="Please contact the Help Desk at"
+              address={settings.helpdeskEmail}
+              onOpen={(address) => void dispatch(openLink(`mailto:${address}`))}
+            />
+            <ContactSection
+              heading="If you have any questions on the study:"
+              line="Please contact the study coordinator"
+              address={settings.studyCoordinatorEmail}
+              onOpen={(address) => void dispatch(openLink(`mailto:${address}`))}
+            />
+          </View>
+          <OwnershipFooter isHelpDesk />
+        </View>
+      </GestureDetector>
+    </SlidingPanel>
+  );
+}
+
+interface ContactSectionProps {
+  heading: string;
+  line: string;
+  address: string | undefined;
+  onOpen: (address: string) => void;
+}
+
+function ContactSection({ heading, line, address = '', onOpen }: ContactSectionProps) {
+  return (
+    <View style={styles.section}>
+      <Icon name="info" size={26} color={Colors.BASE_COLOR} />
+      <View style={styles.sectionText}>
+        <ScaledText style={styles.heading}>{heading}</ScaledText>
+        <ScaledText style={styles.line}>{line}</ScaledText>
+        <ScaledText
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={address ? () => onOpen(address) : undefined}
+        >
+          {address}
+        </ScaledText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  sections: { flex: 1, padding: 20 },
+  section: { flexDirection: 'row', marginBottom: 28 },
+  sectionText: { flex: 1, marginLeft: 12 },
+  heading: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: Colors.TEXT },
+  line: { marginTop: 6, fontSize: 15, lineHeight: 21, color: Colors.TEXT },
+  link: {
+    marginTop: 4,
+    fontSize: 15,
+    lineHeight: 21,
+    color: Colors.ACCENT,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../ui/Colors';
+import { ScaledText } from '../../ui/ScaledText';
+
+export interface PanelHeaderProps {
+  title: string;
+  onDone: () => void;
+}
+
+/** The title of a panel with "Done" at the right, which closes it. */
+export function PanelHeader({ title, onDone }: PanelHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.side} />
+      <ScaledText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </ScaledText>
+      <Pressable accessibilityRole="button" onPress={onDone} style={styles.side}>
+        <ScaledText style={styles.done}>Done</ScaledText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    minHeight: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.LINE,
+  },
+  side: { width: 72, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: Colors.TEXT },
+  done: { fontSize: 16, fontWeight: '600', color: Colors.BASE_COLOR },
+});
