@@ -1,14 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { createTestApp } from '../../test/testApp';
-import { AppRoot } from './AppRoot';
+import { renderApp } from '../../test/renderScreen';
 
 describe('AppRoot', () => {
-  it('locks portrait, starts reachability and follows the font scale on each return to the foreground', () => {
-    const app = createTestApp();
-    render(<AppRoot app={app} />);
+  it('locks portrait, starts reachability, opens on the login route and follows the font scale on each return to the foreground', () => {
+    const { app } = renderApp();
 
-    expect(screen.getByTestId('root-placeholder')).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
     expect(app.platform.orientation.calls).toEqual(['lockPortrait']);
     expect(app.platform.reachability.count).toBe(1);
 

@@ -1,28 +1,24 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useEffect, useState } from 'react';
 
 import { followFontScaleOnForeground } from './appStateActions';
+import { AppNavigator } from './AppNavigator';
 import { startChekingConnection } from './connectionSlice';
-import type { AppDispatch } from './store';
+import { useAppDispatch } from './hooks';
+import type { AppNavigation } from './routes';
 
-/** Starts the app-wide duties once and hosts the screens. */
-export function RootContainer() {
-  const dispatch = useDispatch<AppDispatch>();
+/** Starts the app-wide duties once and hosts the navigator, which is never rebuilt. */
+export interface RootContainerProps {
+  navigation: AppNavigation;
+}
+
+export function RootContainer({ navigation }: RootContainerProps) {
+  const dispatch = useAppDispatch();
+  const [navigator] = useState(() => <AppNavigator navigation={navigation} />);
 
   useEffect(() => {
     dispatch(startChekingConnection());
     return dispatch(followFontScaleOnForeground());
   }, [dispatch]);
 
-  return (
-    <View style={styles.screen} testID="root-placeholder">
-      <Text style={styles.title}>Mervale</Text>
-    </View>
-  );
+  return navigator;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24 },
-});

@@ -1,6 +1,9 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
 import type { HttpFetch } from '../api/ApiClient';
 import { EventLogger } from '../api/EventLogger';
 import { createStorage } from '../api/storage';
+import { watchUploadCompletion } from '../dialogs/uploadCompletion';
 import type { Platform } from '../platform/ports';
 import { PushRegistration } from '../session/PushRegistration';
 import { clearSession } from '../session/sessionSlice';
@@ -8,15 +11,21 @@ import type { AppConfig } from './config';
 import type { AppDeps } from './deps';
 import { InactivityWatchdog } from './InactivityWatchdog';
 import { toggleModal } from './modalsSlice';
+import type { AppNavigation, RootStackParamList } from './routes';
 import { createServiceContainer } from './services';
 import { createAppStore, type AppStore } from './store';
 
 export interface App {
   store: AppStore;
   deps: AppDeps;
+  /** The handle of the one navigator, usable once it has appeared. */
+  navigation: AppNavigation;
 }
 
-/** Builds the process-wide objects in start-up order: services, then the store that they read. */
+/**
+ * Builds the process-wide objects in start-up order: services, then the store that they read,
+ * then the one watcher that reports the end of an upload under its dialog.
+ */
 export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFetch): App {
   let store: AppStore | undefined;
   const storage = createStorage(platform);
@@ -52,5 +61,6 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
     }),
   };
   store = createAppStore(deps);
-  return { store, deps };
+  watchUploadCompletion(store);
+  return { store, deps, navigation: createNavigationContainerRef<RootStackParamList>() };
 }

@@ -1,0 +1,116 @@
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, type FunctionComponent } from 'react';
+
+import { setInstructionRouteKey } from '../session/sessionSlice';
+import { FRAME_LAYOUTS } from './frameLayouts';
+import { BackButton, HelpButton } from './HeaderButtons';
+import { useAppDispatch } from './hooks';
+import { noteNavigation, onHardwareBack, startInactivityWatchdog } from './platformActions';
+import {
+  Routes,
+  type AppNavigation,
+  type FramedRoute,
+  type FramedScreenProps,
+  type RootStackParamList,
+} from './routes';
+import { ScreenFrame } from './ScreenFrame';
+import { FRAMED_SCREENS, UNFRAMED_SCREENS } from './screens';
+
+const WATCHDOG_START_DELAY_MS = 3000;
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+interface FramedRouteProps<Route extends FramedRoute> {
+  navigation: StackNavigationProp<RootStackParamList, Route>;
+  route: RouteProp<RootStackParamList, Route>;
+}
+
+/** A route's screen inside the frame with the layout of its route. */
+function framed<Route extends FramedRoute>(
+  name: Route,
+  Screen: FunctionComponent<FramedScreenProps<Route>>,
+) {
+  return function FramedRouteScreen({ navigation, route }: FramedRouteProps<Route>) {
+    const dispatch = useAppDispatch();
+    // The param list marks which routes need parameters; the navigator's typing cannot.
+    const params = route.params as RootStackParamList[Route];
+    useEffect(() => {
+      // The instructions screen is where a successful submission returns past.
+      if (name === Routes.Instructions) dispatch(setInstructionRouteKey(route.key));
+    }, [dispatch, route.key]);
+    return (
+      <ScreenFrame
+        {...FRAME_LAYOUTS[name](params)}
+        navigation={navigation}
+        leftButton={<BackButton navigation={navigation} />}
+        rightButton={<HelpButton />}
+      >
+        <Screen navigation={navigation} params={params} />
+      </ScreenFrame>
+    );
+  };
+}
+
+const FRAMED_ROUTES = {
+  Video: framed('Video', FRAMED_SCREENS.Video),
+  TrainingModule: framed('TrainingModule', FRAMED_SCREENS.TrainingModule),
+  Schedule: framed('Schedule', FRAMED_SCREENS.Schedule),
+  Profile: framed('Profile', FRAMED_SCREENS.Profile),
+  Instructions: framed('Instructions', FRAMED_SCREENS.Instructions),
+};
+
+/** The stack of the app's screens, opening on the login screen. Built once. */
+export interface AppNavigatorProps {
+  navigation: AppNavigation;
+}
+
+export function AppNavigator({ navigation }: AppNavigatorProps) {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => dispatch(startInactivityWatchdog(navigation)),
+      WATCHDOG_START_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [dispatch, navigation]);
+
+  // The oldest back handler: a press that no dialog and no later screen took goes back a screen.
+  useEffect(
+    () =>
+      dispatch(
+        onHardwareBack(() => {
+          if (!navigation.isReady() || !navigation.canGoBack()) return false;
+          navigation.goBack();
+          return true;
+        }),
+      ),
+    [dispatch, navigation],
+  );
+
+  return (
+    <NavigationContainer
+      ref={navigation}
+      documentTitle={{ formatter: () => 'Mervale' }}
+      onStateChange={() => {
+        const top = navigation.getCurrentRoute();
+        if (top) dispatch(noteNavigation(top.name));
+      }}
+    >
+      <Stack.Navigator
+        initialRouteName={Routes.Login}
+        screenOptions={{ headerShown: false, gestureEnabled: false }}
+      >
+        <Stack.Screen name="Login" component={UNFRAMED_SCREENS.Login} />
+        <Stack.Screen name="ResetPassword" component={UNFRAMED_SCREENS.ResetPassword} />
+        <Stack.Screen name="Main" component={UNFRAMED_SCREENS.Main} />
+        <Stack.Screen name="Video" component={FRAMED_ROUTES.Video} />
+        <Stack.Screen name="TrainingModule" component={FRAMED_ROUTES.TrainingModule} />
+        <Stack.Screen name="Schedule" component={FRAMED_ROUTES.Schedule} />
+        <Stack.Screen name="Profile" component={FRAMED_ROUTES.Profile} />
+        <Stack.Screen name="Instructions" component={FRAMED_ROUTES.Instructions} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
