@@ -5,6 +5,7 @@ import type {
   FileSystem,
   FontScale,
   KeyValueStore,
+  Logger,
   Orientation,
   Platform,
   PushPermissionRequest,
@@ -146,6 +147,20 @@ export class FakeDeviceIdentity implements DeviceIdentity {
   }
 }
 
+/** Keeps every console line, each as the parts it was written with. */
+export class FakeLogger implements Logger {
+  readonly lines: unknown[][] = [];
+
+  log(...parts: unknown[]): void {
+    this.lines.push(parts);
+  }
+
+  /** Each line as the console prints it: the parts as text, separated by a space. */
+  texts(): string[] {
+    return this.lines.map((parts) => parts.map(String).join(' '));
+  }
+}
+
 export interface FakePlatform extends Platform {
   keyValueStore: FakeKeyValueStore;
   files: FakeFileSystem;
@@ -156,6 +171,7 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientation;
   push: FakePushService;
   deviceIdentity: FakeDeviceIdentity;
+  logger: FakeLogger;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -169,6 +185,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     orientation: new FakeOrientation(),
     push: new FakePushService(),
     deviceIdentity: new FakeDeviceIdentity(),
+    logger: new FakeLogger(),
     ...overrides,
   } as FakePlatform;
 }

@@ -3,6 +3,7 @@ import { createDeviceIdentity } from './deviceIdentity';
 import { files } from './files';
 import { fontScale } from './fontScale';
 import { keyValueStore } from './keyValueStore';
+import { logger } from './logger';
 import { orientation } from './orientation';
 import type { Platform } from './ports';
 import { createPushService } from './push';
@@ -21,5 +22,6 @@ export function createPlatform(): Platform {
     orientation,
     push: createPushService(keyValueStore),
     deviceIdentity: createDeviceIdentity(keyValueStore),
+    logger,
   };
 }

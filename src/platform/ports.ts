@@ -105,6 +105,12 @@ export interface DeviceIdentity {
   uniqueId(): Promise<string>;
 }
 
+/** The developer console. */
+export interface Logger {
+  /** Writes one console line made of the parts, as `console.log` would. */
+  log(...parts: unknown[]): void;
+}
+
 /** Every facility, built once at start-up and handed to the code that needs it. */
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -116,4 +122,5 @@ export interface Platform {
   orientation: Orientation;
   push: PushService;
   deviceIdentity: DeviceIdentity;
+  logger: Logger;
 }
