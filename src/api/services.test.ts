@@ -19,12 +19,14 @@ function setUp() {
   const http = new FakeHttp(LOGS_URL);
   const uploader = new FakeUploader();
   const connection = { isConnected: true };
+  const platform = createFakePlatform();
   const apiClient = new ApiClient({
     prefix: PREFIX,
     clientLogsUrl: LOGS_URL,
     isConnected: () => connection.isConnected,
     uploader,
-    storage: createStorage(createFakePlatform()),
+    storage: createStorage(platform),
+    logger: platform.logger,
     fetch: http.fetch,
   });
   const services = {
@@ -33,9 +35,9 @@ function setUp() {
     video: new VideoService({ apiClient }),
     training: new TrainingService({ apiClient }),
     pushNotif: new PushNotifService({ apiClient }),
-    logs: new LogsService({ apiClient }),
+    logs: new LogsService({ apiClient, logger: platform.logger }),
   };
-  return { services, http, uploader, connection };
+  return { services, http, uploader, connection, logger: platform.logger };
 }
 
 type Services = ReturnType<typeof setUp>['services'];
@@ -48,12 +50,6 @@ const credentials: SignInCredentials = {
 };
 const resetRequest = { email: 'ann@example.org', links: credentials.links };
 const events = [{ action: 'LOGGED_IN' as const, clientTime: '2024-03-01T09:00:00.000Z' }];
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
 
 describe('the endpoints', () => {
   it.each<[string, (services: Services) => Promise<unknown>, string, string, unknown, boolean]>([
@@ -186,10 +182,10 @@ describe('sendLog', () => {
     ],
     ['the backend cannot be reached', (http) => http.answers.push(unreachable), unreachable],
   ])('completes with no value when %s, and logs the failure', async (_case, arrange, failure) => {
-    const { services, http, connection } = setUp();
+    const { services, http, connection, logger } = setUp();
     arrange(http, connection);
     await expect(services.logs.sendLog(events)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('send log error: ', failure);
+    expect(logger.lines).toEqual([['send log error: ', failure]]);
   });
 
   it('completes with the result of a successful send', async () => {

@@ -24,6 +24,7 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
     isConnected: () => store?.getState().connection.isConnected ?? true,
     uploader: platform.uploader,
     storage,
+    logger: platform.logger,
     fetch,
   });
   const watchdog = new InactivityWatchdog({
@@ -43,6 +44,7 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
       storage,
       logs: services.logs,
       keyValueStore: platform.keyValueStore,
+      logger: platform.logger,
     }),
     pushRegistration: new PushRegistration({
       storage,
