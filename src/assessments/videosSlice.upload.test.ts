@@ -27,7 +27,6 @@ describe('uploadVideo against the stand-in backend', () => {
   let videoPath: string;
 
   beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     standIn = await startStandIn();
     folder = await mkdtemp(join(tmpdir(), 'mervale-recording-'));
     videoPath = join(folder, 'rec-1.mp4');

@@ -51,6 +51,7 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
       pushNotif: services.pushNotif,
       push: platform.push,
       deviceIdentity: platform.deviceIdentity,
+      logger: platform.logger,
     }),
   };
   store = createAppStore(deps);

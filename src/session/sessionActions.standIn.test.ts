@@ -45,12 +45,10 @@ async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
 const withCapitals = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 let standIn: StandIn;
-let log: jest.SpyInstance;
 
 beforeEach(async () => {
   // The app's own timers are fake; the clock and the event loop stay real for the HTTP exchanges.
   jest.useFakeTimers({ doNotFake: ['Date', 'setImmediate', 'nextTick', 'queueMicrotask'] });
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   standIn = await startStandIn();
 });
 
@@ -157,7 +155,7 @@ describe('signIn against the stand-in backend', () => {
       loginFailed: true,
       incorrectTries: 1,
     });
-    expect(log).toHaveBeenCalledWith('session error: ', 'LockedOut');
+    expect(app.platform.logger.lines).toContainEqual(['session error: ', 'LockedOut']);
     expect(requestsTo('GET', '/profile')).toEqual([]);
     expect(app.deps.pushRegistration.currentMail).toBeUndefined();
   });
@@ -264,15 +262,15 @@ describe('push registration against the stand-in backend', () => {
         ['PUT', { data: registration }],
       ]),
     );
-    expect(log).toHaveBeenCalledWith(
+    expect(app.platform.logger.lines).toContainEqual([
       'subscribe push token error: ',
       expect.objectContaining({ code: 'ARN_EXISTS' }),
-    );
+    ]);
     expect(JSON.parse(app.platform.keyValueStore.items.get(PUSH_RECORD_KEY) ?? 'null')).toEqual({
       token: 'push-token-1',
       mail: TRAINED.email,
     });
     await jest.advanceTimersByTimeAsync(1000);
-    expect(log).toHaveBeenCalledWith('fake direct channel established: false');
+    expect(app.platform.logger.lines).toContainEqual(['fake direct channel established: false']);
   });
 });

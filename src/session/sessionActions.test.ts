@@ -13,10 +13,6 @@ import {
 
 const participant: UserData = { id: 'p1', email: 'parent@example.org', isTrainingPassed: true };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('terms of use', () => {
@@ -65,7 +61,7 @@ describe('terms of use', () => {
     const before = app.store.getState().session;
     await app.store.dispatch(operation('parent@example.org'));
     expect(app.store.getState().session).toBe(before);
-    expect(log).toHaveBeenCalledWith('terms of use storage error: ', failure);
+    expect(app.platform.logger.lines).toEqual([['terms of use storage error: ', failure]]);
   });
 });
 
@@ -152,7 +148,7 @@ describe('signIn and resetPassword without the backend', () => {
       loginFailed: true,
       incorrectTries: 1,
     });
-    expect(log).toHaveBeenCalledWith('session error: ', 'No internet connection');
+    expect(app.platform.logger.lines).toEqual([['session error: ', 'No internet connection']]);
   });
 
   it('notices a sign-in that fails without a failure value', async () => {
