@@ -3,7 +3,7 @@ import { EventLogger } from '../api/EventLogger';
 import { createStorage } from '../api/storage';
 import type { Platform } from '../platform/ports';
 import { PushRegistration } from '../session/PushRegistration';
-import { clearSession } from '../session/sessionSlice';
+import { clearSession } from '../session/sessionActions';
 import type { AppConfig } from './config';
 import type { AppDeps } from './deps';
 import { InactivityWatchdog } from './InactivityWatchdog';

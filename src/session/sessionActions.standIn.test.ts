@@ -23,7 +23,7 @@ import {
   resetPassword,
   signIn,
   updateTermsOfUse,
-} from './sessionSlice';
+} from './sessionActions';
 
 /**
  * Waits for work that was started and not awaited, such as the event queue's writes. Polls on

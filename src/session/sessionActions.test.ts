@@ -9,7 +9,7 @@ import {
   resetPassword,
   signIn,
   updateTermsOfUse,
-} from './sessionSlice';
+} from './sessionActions';
 
 const participant: UserData = { id: 'p1', email: 'parent@example.org', isTrainingPassed: true };
 

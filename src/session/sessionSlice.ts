@@ -2,16 +2,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { UserData } from '../api/contract';
 
-export {
-  acceptTermsOfUse,
-  clearSession,
-  loadUserData,
-  resetPassword,
-  signIn,
-  updateTermsOfUse,
-} from './sessionActions';
-export type { SignInInput } from './sessionActions';
-
 export type TermsAcceptance = 'termsAccepted' | 'termsNotAccepted';
 
 /** How the last password-reset request ended, also when it ended without a value to keep. */

@@ -2,7 +2,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { UserData } from '../api/contract';
 import type { AppThunk } from '../core/store';
-import { loadUserData } from '../session/sessionSlice';
 
 export const PREPARE_TRAINING_DATA = 'PREPARE_TRAINING_DATA';
 export const CHANGE_TRAINING_DATA = 'CHANGE_TRAINING_DATA';
@@ -105,21 +104,3 @@ export const changeTrainingData = (trainingData: TrainingData): ChangeTrainingDa
   type: CHANGE_TRAINING_DATA,
   trainingData,
 });
-
-/**
- * Reports the training result. Only after the backend accepted it does the session's flag flip;
- * the reload that follows brings the module status in line with the server.
- */
-export const sendTrainingData =
-  (isTrainingPassed: boolean): AppThunk =>
-  async (dispatch, _getState, { services, eventLogger }) => {
-    void eventLogger.send('COMPLETED_TRAINING');
-    try {
-      await services.training.sendTrainingData({ data: { isTrainingPassed } });
-    } catch (err) {
-      dispatch({ type: SEND_ERROR_TRAINING_DATA, err } satisfies SendErrorTrainingDataAction);
-      return;
-    }
-    dispatch({ type: SEND_TRAINING_DATA } satisfies SendTrainingDataAction);
-    void dispatch(loadUserData());
-  };
