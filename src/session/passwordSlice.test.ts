@@ -5,7 +5,6 @@ import {
   checkPasswordConfirmation,
   confirmTrainingPassword,
   dropIncorrectPass,
-  INCORRECT_PASSWORD_PUSH,
   isValidPassword,
   passwordReducer,
   pushIncorrectPass,
@@ -44,8 +43,7 @@ describe('password reducer', () => {
     expect(passwordReducer(counted, { type: 'CLEAR_SESSION' })).toBe(counted);
   });
 
-  it('names the wrong-entry action by its constant', () => {
-    expect(INCORRECT_PASSWORD_PUSH).toBe('INCORRECT_PASSWORD');
+  it('names the wrong-entry actions by their action types', () => {
     expect(pushIncorrectPass()).toEqual({ type: 'INCORRECT_PASSWORD' });
     expect(dropIncorrectPass()).toEqual({ type: 'INCORRECT_PASSWORD_DROP' });
   });

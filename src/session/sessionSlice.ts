@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { UserData } from '../api/contract';
+import type { SendTrainingDataAction } from '../training/trainingsSlice';
 
 export type TermsAcceptance = 'termsAccepted' | 'termsNotAccepted';
 
@@ -66,9 +67,6 @@ export interface ResetPasswordFailedAction {
 }
 export interface ClearResetErrorAction {
   type: 'CLEAR_RESET_ERROR';
-}
-interface SendTrainingDataAction {
-  type: 'SEND_TRAINING_DATA';
 }
 
 type SessionAction =

@@ -1,11 +1,6 @@
 import type { AppThunk } from '../core/store';
 import { loadUserData } from '../session/sessionActions';
-import {
-  SEND_ERROR_TRAINING_DATA,
-  SEND_TRAINING_DATA,
-  type SendErrorTrainingDataAction,
-  type SendTrainingDataAction,
-} from './trainingsSlice';
+import type { SendErrorTrainingDataAction, SendTrainingDataAction } from './trainingsSlice';
 
 /**
  * Reports the training result. Only after the backend accepted it does the session's flag flip;
@@ -18,9 +13,9 @@ export const sendTrainingData =
     try {
       await services.training.sendTrainingData({ data: { isTrainingPassed } });
     } catch (err) {
-      dispatch({ type: SEND_ERROR_TRAINING_DATA, err } satisfies SendErrorTrainingDataAction);
+      dispatch({ type: 'SEND_ERROR_TRAINING_DATA', err } satisfies SendErrorTrainingDataAction);
       return;
     }
-    dispatch({ type: SEND_TRAINING_DATA } satisfies SendTrainingDataAction);
+    dispatch({ type: 'SEND_TRAINING_DATA' } satisfies SendTrainingDataAction);
     void dispatch(loadUserData());
   };
