@@ -27,6 +27,12 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // The `import` plugin comes with eslint-config-expo. Type-only imports are left out of the
+    // cycle search, which keeps the slices' `import type { AppThunk }` from the store allowed.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
