@@ -120,6 +120,11 @@ describe('loadUserData', () => {
     ['a failure value', () => Promise.reject('Unauthorized'), 'Unauthorized'],
     ['no failure value', () => Promise.reject(undefined), undefined],
     ['an answer without a record', () => Promise.resolve(undefined), undefined],
+    [
+      'a list instead of a record',
+      () => Promise.resolve([participant] as unknown as UserData),
+      undefined,
+    ],
   ])('after %s leaves a failure the screens notice and nothing else', async (_c, answer, err) => {
     const app = createTestApp();
     jest.spyOn(app.deps.services.session, 'getUserData').mockImplementation(answer);

@@ -37,7 +37,7 @@ const termsKey = (email: string) => TERMS_KEY_PREFIX + email;
 const studyLink = (studyId: string): StudyLink => ({ study: { id: studyId, type: 'studies' } });
 
 function isUserData(value: unknown): value is UserData {
-  return typeof value === 'object' && value !== null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
