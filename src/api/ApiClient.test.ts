@@ -1,7 +1,6 @@
-import { setImmediate } from 'node:timers';
-
 import { FakeHttp, steppingClock } from '../../test/fakeHttp';
 import { createFakePlatform, FakeUploader, type FakePlatform } from '../../test/fakes';
+import { flushPromises } from '../../test/wait';
 import { ApiClient, NO_CONNECTION, UPLOAD_TIMEOUT_MS } from './ApiClient';
 import { MASK } from './diagnosticRecord';
 import { createStorage } from './storage';
@@ -278,7 +277,7 @@ describe('diagnostic records', () => {
     const request = client.get({ requestUrl: 'profile', sendLogs: true }).finally(() => {
       settled = true;
     });
-    await new Promise((resolve) => setImmediate(resolve));
+    await flushPromises();
     expect(http.diagnostics).toHaveLength(1);
     expect(settled).toBe(false);
     finishPost({ body: '' });

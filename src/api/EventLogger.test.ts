@@ -1,6 +1,5 @@
-import { setImmediate } from 'node:timers';
-
 import { createFakePlatform, type FakePlatform } from '../../test/fakes';
+import { flushPromises } from '../../test/wait';
 import type { EventRecord } from './contract';
 import { EventLogger } from './EventLogger';
 import { createStorage } from './storage';
@@ -34,9 +33,6 @@ function setUp(platform: FakePlatform = createFakePlatform()) {
 }
 
 const at = (time: string) => jest.setSystemTime(new Date(time));
-
-/** Lets every pending step run: the fake clock leaves Node's own `setImmediate` alone. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -95,7 +91,7 @@ describe('delivery', () => {
     const { logger, sendLog, queue } = setUp();
     await makeThreeEvents(logger);
     logger.onConnectionChange(true);
-    await settle();
+    await flushPromises();
     expect(logger.isConnected).toBe(true);
     expect(sendLog.mock.calls).toEqual([[[loggedIn, uploaded, trained]]]);
     expect(queue()).toBeUndefined();
@@ -104,7 +100,7 @@ describe('delivery', () => {
   it('posts an empty list when connected with nothing queued', async () => {
     const { logger, sendLog } = setUp();
     logger.onConnectionChange(true);
-    await settle();
+    await flushPromises();
     expect(sendLog.mock.calls).toEqual([[[]]]);
   });
 

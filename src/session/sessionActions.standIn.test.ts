@@ -15,6 +15,7 @@ import {
 } from '../../test/standIn';
 import { recordActions, types } from '../../test/recordActions';
 import { createTestApp, type TestApp } from '../../test/testApp';
+import { eventually } from '../../test/wait';
 import type { EventRecord } from '../api/contract';
 import { PUSH_RECORD_KEY } from './PushRegistration';
 import {
@@ -24,23 +25,6 @@ import {
   signIn,
   updateTermsOfUse,
 } from './sessionActions';
-
-/**
- * Waits for work that was started and not awaited, such as the event queue's writes. Polls on
- * setImmediate, which the fake timers leave real.
- */
-async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (failure) {
-      if (Date.now() > deadline) throw failure;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
-}
 
 const withCapitals = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 

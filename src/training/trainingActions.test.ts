@@ -1,6 +1,6 @@
 import { createTestApp } from '../../test/testApp';
+import { untilState } from '../../test/wait';
 import type { UserData } from '../api/contract';
-import type { AppStore, RootState } from '../core/store';
 import { sendTrainingData } from './trainingActions';
 
 describe('sendTrainingData', () => {
@@ -37,7 +37,7 @@ describe('sendTrainingData', () => {
     expect(store.getState().trainings.trainingStatuses).toBeUndefined();
 
     answerReload({ ...participant, isTrainingPassed: true });
-    await waitFor(store, (state) => state.trainings.trainingStatuses?.intro === 'COMPLETED');
+    await untilState(store, (state) => state.trainings.trainingStatuses?.intro === 'COMPLETED');
     expect(store.getState().session.data?.isTrainingPassed).toBe(true);
   });
 
@@ -57,15 +57,3 @@ describe('sendTrainingData', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 });
-
-/** Resolves once the store's state meets the condition. */
-function waitFor(store: AppStore, condition: (state: RootState) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (condition(store.getState())) return resolve();
-    const unsubscribe = store.subscribe(() => {
-      if (!condition(store.getState())) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
