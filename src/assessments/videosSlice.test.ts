@@ -1,5 +1,7 @@
 import type { FakeUploader } from '../../test/fakes';
+import { recordActions, types } from '../../test/recordActions';
 import { createTestApp } from '../../test/testApp';
+import { eventually, flushPromises } from '../../test/wait';
 import type { Assessment } from './assessment';
 import {
   getAssesments,
@@ -183,6 +185,26 @@ describe('uploadVideo with a fake uploader', () => {
       video: recording,
     });
     expect(platform.files.files.has(recording.path)).toBe(true);
+  });
+
+  it('reports success only once the reloaded list has reached the store', async () => {
+    const { store, deps, uploader } = await appHoldingRecording();
+    let answerReload: (list: Assessment[]) => void = () => undefined;
+    const reload = jest
+      .spyOn(deps.services.video, 'getAssesments')
+      .mockReturnValue(new Promise((resolve) => (answerReload = resolve)));
+    uploader.answers.push({ status: 200, body: JSON.stringify({ status: 1 }) });
+    const actions = recordActions(store);
+
+    const upload = store.dispatch(uploadVideo('a-1', recording.path));
+    await eventually(() => expect(reload).toHaveBeenCalled());
+    await flushPromises();
+    expect(store.getState().videos.isUploadPending).toBe(true);
+
+    answerReload([anAssessment({ status: 'COMPLETE' })]);
+    await upload;
+    expect(types(actions)).toEqual(['UPLOAD_START', 'LOAD_ASSESMENTS_SUCCEED', 'UPLOAD_SUCCEED']);
+    expect(store.getState().videos.isUploadPending).toBe(false);
   });
 
   it('counts as succeeded when only the list refresh fails, and keeps the old list', async () => {
