@@ -281,15 +281,15 @@ describe('turnOnPushNotifications with the phone', () => {
 
 describe('turnOnPushNotifications from a view', () => {
   it("runs the app's one registration through the real client", async () => {
-    // The test app reaches no backend: the subscription fails, and the record is stored anyway.
-    const { store, deps, platform } = createTestApp();
+    // The test app has no HTTP client: the subscription fails, and the record is stored anyway.
+    const { store, deps, platform, config } = createTestApp();
     deps.pushRegistration.setCurrentMail(ALICE);
 
     await store.dispatch(turnOnPushNotifications());
 
     expect(platform.logger.lines).toContainEqual([
       'subscribe push token error: ',
-      expect.anything(),
+      new Error(`no fetch given to createTestApp: ${config.apiPrefix}/notifications`),
     ]);
     expect(JSON.parse(platform.keyValueStore.items.get(PUSH_RECORD_KEY) ?? 'null')).toEqual({
       token: 'push-token-1',
