@@ -1,3 +1,4 @@
+import { studyLink } from '../../test/examples';
 import { FakeHttp } from '../../test/fakeHttp';
 import { createFakePlatform, FakeUploader } from '../../test/fakes';
 import { ApiClient, NO_CONNECTION } from './ApiClient';
@@ -45,7 +46,7 @@ type Services = ReturnType<typeof setUp>['services'];
 const credentials: SignInCredentials = {
   email: 'ann@example.org',
   password: 'pass',
-  links: { study: { id: 'study-7', type: 'studies' } },
+  links: studyLink('study-7'),
   deviceId: '2',
 };
 const resetRequest = { email: 'ann@example.org', links: credentials.links };

@@ -1,3 +1,4 @@
+import { anAssessment, aRecording } from '../../test/examples';
 import type { FakeUploader } from '../../test/fakes';
 import { recordActions, types } from '../../test/recordActions';
 import { createTestApp } from '../../test/testApp';
@@ -12,17 +13,9 @@ import {
   type VideosState,
 } from './videosSlice';
 
-const anAssessment = (fields: Partial<Assessment> = {}): Assessment => ({
-  id: 'a-1',
-  name: 'Walking, front view',
-  type: 'WALKINGFRONTVIEW',
-  status: 'PENDING',
-  ...fields,
-});
-
 describe('videos reducer', () => {
   const listed = anAssessment();
-  const recording = Object.freeze({ path: '/tmp/rec-1.mp4', duration: 4 });
+  const recording = aRecording({ duration: 4 });
   const held: VideosState = Object.freeze({
     assesments: Object.freeze([listed]) as Assessment[],
     currentAssesment: listed,
@@ -114,7 +107,7 @@ describe('videos reducer', () => {
 });
 
 describe('setVideo', () => {
-  const recording = { path: '/cache/Camera/rec-1.mp4', duration: 4 };
+  const recording = aRecording({ duration: 4 });
 
   it('holds a recording and remembers it under "videoPath"', async () => {
     const { store, platform } = createTestApp();
@@ -166,7 +159,7 @@ describe('getAssesments', () => {
 });
 
 describe('uploadVideo with a fake uploader', () => {
-  const recording = { path: '/cache/Camera/rec-1.mp4' };
+  const recording = aRecording();
 
   async function appHoldingRecording() {
     const app = createTestApp();

@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
 
+import { aParticipant } from '../../test/examples';
 import { createTestApp } from '../../test/testApp';
 import {
   checkPasswordConfirmation,
@@ -106,7 +107,7 @@ describe('the training password confirmation', () => {
 
   it('applies the rule to the store and the configured salt', async () => {
     const { store } = createTestApp({ config: { secretKey: SALT } });
-    store.dispatch({ type: 'SET_USER_DATA', data: { id: 'p1', email: 'parent@example.org' } });
+    store.dispatch({ type: 'SET_USER_DATA', data: aParticipant() });
     await store.dispatch(rememberPassword('secret'));
 
     expect(store.dispatch(confirmTrainingPassword('PARENT@example.org', 'SECRET'))).toBe('CORRECT');

@@ -3,6 +3,7 @@
  */
 // The stand-in backend runs inside the test process and needs Node's own globals in both projects.
 
+import { studyLink } from '../../test/examples';
 import { nodeFetch } from '../../test/nodeFetch';
 import {
   DEMO,
@@ -74,7 +75,7 @@ describe('signIn against the stand-in backend', () => {
       data: {
         email: DEMO.email,
         password: DEMO.password,
-        links: { study: { id: STUDY_ID, type: 'studies' } },
+        links: studyLink(STUDY_ID),
         deviceId: '2',
       },
     });
@@ -214,7 +215,7 @@ describe('resetPassword against the stand-in backend', () => {
     await app.store.dispatch(resetPassword(email));
 
     expect(requestsTo('POST', '/profile/resetPassword')[0].body).toEqual({
-      data: { email, links: { study: { id: STUDY_ID, type: 'studies' } } },
+      data: { email, links: studyLink(STUDY_ID) },
     });
     expect(app.store.getState().session).toMatchObject({
       ...outcome,

@@ -1,3 +1,4 @@
+import { anAssessment, aParticipant } from '../../test/examples';
 import { recordActions, types } from '../../test/recordActions';
 import { createTestApp, type TestApp } from '../../test/testApp';
 import type { UserData } from '../api/contract';
@@ -11,7 +12,7 @@ import {
   updateTermsOfUse,
 } from './sessionActions';
 
-const participant: UserData = { id: 'p1', email: 'parent@example.org', isTrainingPassed: true };
+const participant = aParticipant({ isTrainingPassed: true });
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -72,7 +73,7 @@ describe('clearSession', () => {
     store.dispatch({ type: 'SET_USER_DATA', data: participant });
     store.dispatch({ type: 'SET_SESSION', token: 'access-1' });
     store.dispatch({ type: 'SET_ERROR_LOGIN', err: 'x' });
-    store.dispatch({ type: 'SET_CURRENT_ASSESMENT', currentAssesment: { id: 'a1' } });
+    store.dispatch({ type: 'SET_CURRENT_ASSESMENT', currentAssesment: anAssessment() });
     await store.dispatch(rememberPassword('secret'));
     const { password, trainings, settings } = store.getState();
     const actions = recordActions(store);

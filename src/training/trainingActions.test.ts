@@ -1,3 +1,4 @@
+import { aParticipant } from '../../test/examples';
 import { createTestApp } from '../../test/testApp';
 import { untilState } from '../../test/wait';
 import type { UserData } from '../api/contract';
@@ -6,11 +7,7 @@ import { sendTrainingData } from './trainingActions';
 describe('sendTrainingData', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  const participant: UserData = {
-    id: 'user-1',
-    email: 'anna@example.org',
-    isTrainingPassed: false,
-  };
+  const participant = aParticipant();
 
   function signedInApp() {
     const app = createTestApp();
