@@ -21,6 +21,18 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // The console is reached through the logger port, so tests can read what was written.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // The `import` plugin comes with eslint-config-expo. Type-only imports are left out of the
+    // cycle search, which keeps the slices' `import type { AppThunk }` from the store allowed.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

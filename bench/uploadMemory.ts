@@ -14,6 +14,7 @@ import { promisify } from 'node:util';
 
 import { API_PREFIX } from '../server/app';
 import { readSeed } from '../server/seed';
+import { studyLink } from '../test/examples';
 
 const MIB = 1024 * 1024;
 const VIDEO_MIB = 1024;
@@ -113,7 +114,7 @@ async function signIn(origin: string): Promise<string> {
       data: {
         email: DEMO.email,
         password: DEMO.password,
-        links: { study: { id: DEMO.studyId, type: 'studies' } },
+        links: studyLink(DEMO.studyId),
         deviceId: '2',
       },
     }),

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { buildServer } from './app';
 import { readSeed } from './seed';
+import { studyLink } from '../test/examples';
 import { DEMO, startStandIn, type StandIn } from '../test/standIn';
 import { call, dataOf, errorOf, type CallOptions } from './testHttp';
 
@@ -87,7 +88,7 @@ describe('internal failures', () => {
           data: {
             email: DEMO.email,
             password: DEMO.password,
-            links: { study: { id: 'study-1', type: 'studies' } },
+            links: studyLink('study-1'),
           },
         }),
       });

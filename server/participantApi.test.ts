@@ -1,11 +1,10 @@
+import { studyLink } from '../test/examples';
 import { DEMO, LOCKED, STUDY_ID, startStandIn, TRAINED, type StandIn } from '../test/standIn';
 import { call, dataOf, errorOf } from './testHttp';
 
-const studyLink = { study: { id: STUDY_ID, type: 'studies' } };
-
 function signInBody(email: string, password: string, studyId = STUDY_ID) {
   return {
-    data: { email, password, links: { study: { id: studyId, type: 'studies' } }, deviceId: '2' },
+    data: { email, password, links: studyLink(studyId), deviceId: '2' },
   };
 }
 
@@ -156,7 +155,7 @@ describe('password reset', () => {
     'answers an actionId for %s without a token',
     async (email) => {
       const answer = await call(standIn, 'POST', 'profile/resetPassword', {
-        json: { data: { email, links: studyLink } },
+        json: { data: { email, links: studyLink(STUDY_ID) } },
       });
       expect(answer.body).toEqual({ actionId: expect.stringMatching(/\S/) });
     },
@@ -164,7 +163,7 @@ describe('password reset', () => {
 
   it('answers an error for an unknown address', async () => {
     const answer = await call(standIn, 'POST', 'profile/resetPassword', {
-      json: { data: { email: 'nobody@mervale.test', links: studyLink } },
+      json: { data: { email: 'nobody@mervale.test', links: studyLink(STUDY_ID) } },
     });
     expect(errorOf(answer)).toEqual(expect.any(String));
     expect(answer.body).not.toHaveProperty('actionId');

@@ -6,6 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { studyLink } from '../test/examples';
 import { DEMO, STUDY_ID, startStandIn, TRAINED, type StandIn } from '../test/standIn';
 import { buildServer } from './app';
 import { answerOf, call, dataOf, errorOf, type Answer } from './testHttp';
@@ -65,7 +66,7 @@ async function signInAt(apiPrefix: string, email: string, password: string) {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: JSON.stringify({
-      data: { email, password, links: { study: { id: STUDY_ID, type: 'studies' } } },
+      data: { email, password, links: studyLink(STUDY_ID) },
     }),
   });
   return dataOf(await answerOf(response)) as { jwt: string };

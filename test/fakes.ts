@@ -9,6 +9,7 @@ import type {
   Keyboard,
   KeyValueStore,
   LinkOpener,
+  Logger,
   Orientation,
   PermissionAnswer,
   PermissionKind,
@@ -233,6 +234,20 @@ export class FakePermissions implements Permissions {
   }
 }
 
+/** Keeps every console line, each as the parts it was written with. */
+export class FakeLogger implements Logger {
+  readonly lines: unknown[][] = [];
+
+  log(...parts: unknown[]): void {
+    this.lines.push(parts);
+  }
+
+  /** Each line as the console prints it: the parts as text, separated by a space. */
+  texts(): string[] {
+    return this.lines.map((parts) => parts.map(String).join(' '));
+  }
+}
+
 export interface FakePlatform extends Platform {
   keyValueStore: FakeKeyValueStore;
   files: FakeFileSystem;
@@ -248,6 +263,7 @@ export interface FakePlatform extends Platform {
   links: FakeLinkOpener;
   keepAwake: FakeKeepAwake;
   permissions: FakePermissions;
+  logger: FakeLogger;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -266,6 +282,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     links: new FakeLinkOpener(),
     keepAwake: new FakeKeepAwake(),
     permissions: new FakePermissions(),
+    logger: new FakeLogger(),
     ...overrides,
   } as FakePlatform;
 }

@@ -6,6 +6,7 @@ import { API_PREFIX, buildServer, CLIENT_LOGS_PATH } from '../server/app';
 import type { RecordedPart, RecordedRequest } from '../server/recorder';
 import { readSeed } from '../server/seed';
 import { DEFAULT_UPLOAD_LIMIT_BYTES } from '../server/settings';
+import { studyLink } from './examples';
 import { nodeFetch } from './nodeFetch';
 
 // Starts the stand-in backend inside the test process, recording what it receives. Its
@@ -113,7 +114,7 @@ export async function startStandIn(options: StandInStartOptions = {}): Promise<S
         data: {
           email: email.toLowerCase(),
           password: password.toLowerCase(),
-          links: { study: { id: STUDY_ID, type: 'studies' } },
+          links: studyLink(STUDY_ID),
           deviceId: '2',
         },
       });

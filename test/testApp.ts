@@ -12,12 +12,23 @@ export const testConfig: AppConfig = {
   supportEmail: 'support@example.org',
 };
 
+/**
+ * The HTTP client of a test app that was given none. Jest's global fetch differs between the
+ * projects (Expo's stub on Android, none under jsdom), so a test must never reach it by chance.
+ */
+const noFetch: HttpFetch = async (url) => {
+  throw new Error(`no fetch given to createTestApp: ${url}`);
+};
+
 export interface TestApp extends App {
   platform: FakePlatform;
   config: AppConfig;
 }
 
-/** The whole app without views, on fake phone facilities and the given settings. */
+/**
+ * The whole app without views, on fake phone facilities and the given settings. Without `fetch`,
+ * every HTTP request fails loudly.
+ */
 export function createTestApp(
   options: {
     config?: Partial<AppConfig>;
@@ -27,5 +38,5 @@ export function createTestApp(
 ): TestApp {
   const config = { ...testConfig, ...options.config };
   const platform = createFakePlatform(options.platform);
-  return { ...createApp(config, platform, options.fetch), platform, config };
+  return { ...createApp(config, platform, options.fetch ?? noFetch), platform, config };
 }

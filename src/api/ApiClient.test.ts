@@ -1,7 +1,6 @@
-import { setImmediate } from 'node:timers';
-
 import { FakeHttp, steppingClock } from '../../test/fakeHttp';
 import { createFakePlatform, FakeUploader, type FakePlatform } from '../../test/fakes';
+import { flushPromises } from '../../test/wait';
 import { ApiClient, NO_CONNECTION, UPLOAD_TIMEOUT_MS } from './ApiClient';
 import { MASK } from './diagnosticRecord';
 import { createStorage } from './storage';
@@ -30,6 +29,7 @@ function setUp(options: { prefix?: string } = {}): Setup {
     isConnected: () => connection.isConnected,
     uploader,
     storage: createStorage(platform),
+    logger: platform.logger,
     fetch: http.fetch,
     now: steppingClock('2024-03-01T09:00:00.000Z'),
   });
@@ -46,12 +46,6 @@ async function outcome(
     return { failure };
   }
 }
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
 
 describe('the success rule', () => {
   it.each<[string, number, string, { value: unknown } | { failure: unknown }]>([
@@ -283,7 +277,7 @@ describe('diagnostic records', () => {
     const request = client.get({ requestUrl: 'profile', sendLogs: true }).finally(() => {
       settled = true;
     });
-    await new Promise((resolve) => setImmediate(resolve));
+    await flushPromises();
     expect(http.diagnostics).toHaveLength(1);
     expect(settled).toBe(false);
     finishPost({ body: '' });
@@ -291,12 +285,12 @@ describe('diagnostic records', () => {
   });
 
   it('never fails the request when its post fails', async () => {
-    const { client, http } = setUp();
+    const { client, http, platform } = setUp();
     const refused = new TypeError('Network request failed');
     http.logAnswer = refused;
     http.answerJson({ data: 'done' });
     await expect(client.get({ requestUrl: 'profile', sendLogs: true })).resolves.toBe('done');
-    expect(log).toHaveBeenCalledWith('error_logs', refused);
+    expect(platform.logger.lines).toEqual([['error_logs', refused]]);
   });
 });
 
@@ -363,11 +357,11 @@ describe('postFile', () => {
   });
 
   it('writes each progress report as the fraction sent', async () => {
-    const { client, uploader } = setUp();
+    const { client, uploader, platform } = setUp();
     uploader.answers.push(accepted);
     await client.postFile({ requestUrl: 'assessments/a-1', fileUri: '/v/t.mp4', videoId: 'a-1' });
     uploader.requests[0].onProgress(250, 1000);
-    expect(log).toHaveBeenCalledWith('uploaded', 0.25);
+    expect(platform.logger.lines).toContainEqual(['uploaded', 0.25]);
   });
 
   it('completes with the whole answer and deletes the file and its record on status 1', async () => {

@@ -1,4 +1,4 @@
-import type { Uploader, UploadRequest } from '../platform/ports';
+import type { Logger, Uploader, UploadRequest } from '../platform/ports';
 import type { Envelope, UploadAnswer } from './contract';
 import {
   buildDiagnosticRecord,
@@ -33,6 +33,7 @@ export interface ApiClientOptions {
   isConnected: () => boolean;
   uploader: Uploader;
   storage: Storage;
+  logger: Logger;
   fetch?: HttpFetch;
   now?: () => Date;
 }
@@ -111,6 +112,7 @@ export class ApiClient {
   private readonly isConnected: () => boolean;
   private readonly uploader: Uploader;
   private readonly storage: Storage;
+  private readonly logger: Logger;
   private readonly fetch: HttpFetch;
   private readonly now: () => Date;
   private authToken: string | undefined;
@@ -121,6 +123,7 @@ export class ApiClient {
     this.isConnected = options.isConnected;
     this.uploader = options.uploader;
     this.storage = options.storage;
+    this.logger = options.logger;
     // Looked up at each call, so that the platform's fetch is the one in place at that time.
     this.fetch = options.fetch ?? ((url, init) => fetch(url, init));
     this.now = options.now ?? (() => new Date());
@@ -168,13 +171,13 @@ export class ApiClient {
         { kind: 'text', name: 'recordedAt', value: this.now().toISOString() },
       ],
       timeoutMs: UPLOAD_TIMEOUT_MS,
-      onProgress: (sentBytes, totalBytes) => console.log('uploaded', sentBytes / totalBytes),
+      onProgress: (sentBytes, totalBytes) => this.logger.log('uploaded', sentBytes / totalBytes),
     };
     let body: string;
     try {
       ({ body } = await this.uploader.upload(request));
     } catch (error) {
-      console.log('upload error: ', error);
+      this.logger.log('upload error: ', error);
       throw error;
     }
     const answer: unknown = JSON.parse(body);
@@ -229,7 +232,7 @@ export class ApiClient {
       // Read to the end so that the connection is free again; the content does not matter.
       await response.text();
     } catch (error) {
-      console.log('error_logs', error);
+      this.logger.log('error_logs', error);
     }
   }
 

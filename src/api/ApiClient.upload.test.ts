@@ -8,7 +8,7 @@ import { mkdir, mkdtemp, readdir, readFile, rm, unlink, writeFile } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FakeKeyValueStore } from '../../test/fakes';
+import { FakeKeyValueStore, FakeLogger } from '../../test/fakes';
 import { createNodeUploader } from '../../test/nodeUploader';
 import { DEMO, startStandIn, type StandIn } from '../../test/standIn';
 import type { FileSystem } from '../platform/ports';
@@ -30,6 +30,7 @@ interface Setup {
   standIn: StandIn;
   client: ApiClient;
   keyValueStore: FakeKeyValueStore;
+  logger: FakeLogger;
   folder: string;
   assessmentId: string;
   /** Writes a recording and remembers it under "videoPath", as the camera screen does. */
@@ -37,18 +38,19 @@ interface Setup {
 }
 
 let setup: Setup;
-let log: jest.SpyInstance;
 
 async function setUp(options: { uploadLimitBytes?: number } = {}): Promise<Setup> {
   const standIn = await startStandIn(options);
   const folder = await mkdtemp(join(tmpdir(), 'mervale-recordings-'));
   const keyValueStore = new FakeKeyValueStore();
+  const logger = new FakeLogger();
   const client = new ApiClient({
     prefix: standIn.apiPrefix,
     clientLogsUrl: standIn.clientLogsUrl,
     isConnected: () => true,
     uploader: createNodeUploader(),
-    storage: createStorage({ keyValueStore, files: diskFiles }),
+    storage: createStorage({ keyValueStore, files: diskFiles, logger }),
+    logger,
     now: () => new Date(UPLOAD_TIME),
   });
   client.setAuthToken((await standIn.signIn(DEMO.email, DEMO.password)).jwt);
@@ -56,6 +58,7 @@ async function setUp(options: { uploadLimitBytes?: number } = {}): Promise<Setup
     standIn,
     client,
     keyValueStore,
+    logger,
     folder,
     assessmentId: DEMO.assessmentIds[0],
     async record(relativePath, content = Buffer.alloc(256 * 1024, 'v')) {
@@ -68,12 +71,7 @@ async function setUp(options: { uploadLimitBytes?: number } = {}): Promise<Setup
   };
 }
 
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
 afterEach(async () => {
-  log.mockRestore();
   await setup.standIn.close();
   await rm(setup.folder, { recursive: true, force: true });
 });
@@ -114,7 +112,7 @@ describe('uploading over HTTP', () => {
     expect((await readFile(join(setup.standIn.dataDir, stored))).equals(content)).toBe(true);
     expect(await exists(path)).toBe(false);
     expect(setup.keyValueStore.items.has('videoPath')).toBe(false);
-    expect(log).toHaveBeenCalledWith('uploaded', 1);
+    expect(setup.logger.lines).toContainEqual(['uploaded', 1]);
   });
 
   it.each([

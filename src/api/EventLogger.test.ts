@@ -1,6 +1,5 @@
-import { setImmediate } from 'node:timers';
-
 import { createFakePlatform, type FakePlatform } from '../../test/fakes';
+import { flushPromises } from '../../test/wait';
 import type { EventRecord } from './contract';
 import { EventLogger } from './EventLogger';
 import { createStorage } from './storage';
@@ -24,6 +23,7 @@ function setUp(platform: FakePlatform = createFakePlatform()) {
     storage: createStorage(platform),
     logs: { sendLog },
     keyValueStore: platform.keyValueStore,
+    logger: platform.logger,
   });
   const queue = (): EventRecord[] | undefined => {
     const text = platform.keyValueStore.items.get('logData');
@@ -34,19 +34,11 @@ function setUp(platform: FakePlatform = createFakePlatform()) {
 
 const at = (time: string) => jest.setSystemTime(new Date(time));
 
-/** Lets every pending step run: the fake clock leaves Node's own `setImmediate` alone. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
-let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   at('2024-03-01T09:00:00.000Z');
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 const loggedIn = { action: 'LOGGED_IN', clientTime: '2024-03-01T09:00:00.000Z' };
 const uploaded = {
@@ -99,7 +91,7 @@ describe('delivery', () => {
     const { logger, sendLog, queue } = setUp();
     await makeThreeEvents(logger);
     logger.onConnectionChange(true);
-    await settle();
+    await flushPromises();
     expect(logger.isConnected).toBe(true);
     expect(sendLog.mock.calls).toEqual([[[loggedIn, uploaded, trained]]]);
     expect(queue()).toBeUndefined();
@@ -108,7 +100,7 @@ describe('delivery', () => {
   it('posts an empty list when connected with nothing queued', async () => {
     const { logger, sendLog } = setUp();
     logger.onConnectionChange(true);
-    await settle();
+    await flushPromises();
     expect(sendLog.mock.calls).toEqual([[[]]]);
   });
 
@@ -186,12 +178,15 @@ describe('a stored queue that cannot be read', () => {
     ['is not JSON', '[{"action":"LOGGED_IN",'],
     ['is not a list', '{"action":"LOGGED_IN"}'],
   ])('is kept under a key of its own when it %s', async (_case, stored) => {
-    const { logger, items, queue } = setUp();
+    const { logger, items, queue, platform } = setUp();
     items.set('logData', stored);
     at('2024-03-01T09:01:00.000Z');
     await logger.send('UPLOADED_VIDEO', 'a-1');
     expect(items.get('logData.unreadable.2024-03-01T09:01:00.000Z')).toBe(stored);
     expect(queue()).toEqual([uploaded]);
+    expect(platform.logger.texts()).toContain(
+      'logData could not be decoded and was kept as logData.unreadable.2024-03-01T09:01:00.000Z',
+    );
   });
 
   it('is left alone while the store cannot be read, and the new event is kept for later', async () => {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/ports';
+import type { KeyValueStore, Logger } from '../platform/ports';
 import { isSet } from './ApiClient';
 import type { EventAction, EventRecord } from './contract';
 import type { LogsService } from './services';
@@ -16,6 +16,7 @@ export interface EventLoggerDeps {
   storage: Storage;
   logs: Pick<LogsService, 'sendLog'>;
   keyValueStore: KeyValueStore;
+  logger: Logger;
 }
 
 /**
@@ -29,14 +30,16 @@ export class EventLogger {
   private readonly storage: Storage;
   private readonly logs: EventLoggerDeps['logs'];
   private readonly keyValueStore: KeyValueStore;
+  private readonly logger: Logger;
   private lastSend: Promise<void> = Promise.resolve();
   /** Events that could not be stored because the stored queue could not be read at all. */
   private unstored: EventRecord[] = [];
 
-  constructor({ storage, logs, keyValueStore }: EventLoggerDeps) {
+  constructor({ storage, logs, keyValueStore, logger }: EventLoggerDeps) {
     this.storage = storage;
     this.logs = logs;
     this.keyValueStore = keyValueStore;
+    this.logger = logger;
   }
 
   /** Queues the event, if one is given, and delivers the queue when online. Never fails. */
@@ -45,7 +48,7 @@ export class EventLogger {
     const record = action ? this.prepareLogData(action, assessmentId) : undefined;
     const turn = this.lastSend
       .then(() => this.deliver(record))
-      .catch((error: unknown) => console.log('send events error: ', error));
+      .catch((error: unknown) => this.logger.log('send events error: ', error));
     this.lastSend = turn;
     return turn;
   }
@@ -79,7 +82,7 @@ export class EventLogger {
       else await this.storage.saveToStorage(LOG_DATA_KEY, events);
     } catch (failure) {
       await this.storage.saveToStorage(LOG_DATA_KEY, events);
-      console.log('send events error: ', failure);
+      this.logger.log('send events error: ', failure);
     }
   }
 
@@ -93,10 +96,10 @@ export class EventLogger {
     try {
       text = await this.keyValueStore.getItem(LOG_DATA_KEY);
     } catch (error) {
-      console.log(`${LOG_DATA_KEY} reading from storage failed: `, error);
+      this.logger.log(`${LOG_DATA_KEY} reading from storage failed: `, error);
       return undefined;
     }
-    console.log(`${LOG_DATA_KEY} read from storage`);
+    this.logger.log(`${LOG_DATA_KEY} read from storage`);
     if (!text) return [];
     const queue = decodeQueue(text);
     if (queue) return queue;
@@ -104,10 +107,10 @@ export class EventLogger {
     try {
       await this.keyValueStore.setItem(aside, text);
     } catch (error) {
-      console.log(`${LOG_DATA_KEY} could not be kept as ${aside}: `, error);
+      this.logger.log(`${LOG_DATA_KEY} could not be kept as ${aside}: `, error);
       return undefined;
     }
-    console.log(`${LOG_DATA_KEY} could not be decoded and was kept as ${aside}`);
+    this.logger.log(`${LOG_DATA_KEY} could not be decoded and was kept as ${aside}`);
     return [];
   }
 }

@@ -1,3 +1,4 @@
+import { studyLink } from '../../test/examples';
 import { FakeHttp } from '../../test/fakeHttp';
 import { createFakePlatform, FakeUploader } from '../../test/fakes';
 import { ApiClient, NO_CONNECTION } from './ApiClient';
@@ -19,12 +20,14 @@ function setUp() {
   const http = new FakeHttp(LOGS_URL);
   const uploader = new FakeUploader();
   const connection = { isConnected: true };
+  const platform = createFakePlatform();
   const apiClient = new ApiClient({
     prefix: PREFIX,
     clientLogsUrl: LOGS_URL,
     isConnected: () => connection.isConnected,
     uploader,
-    storage: createStorage(createFakePlatform()),
+    storage: createStorage(platform),
+    logger: platform.logger,
     fetch: http.fetch,
   });
   const services = {
@@ -33,9 +36,9 @@ function setUp() {
     video: new VideoService({ apiClient }),
     training: new TrainingService({ apiClient }),
     pushNotif: new PushNotifService({ apiClient }),
-    logs: new LogsService({ apiClient }),
+    logs: new LogsService({ apiClient, logger: platform.logger }),
   };
-  return { services, http, uploader, connection };
+  return { services, http, uploader, connection, logger: platform.logger };
 }
 
 type Services = ReturnType<typeof setUp>['services'];
@@ -43,17 +46,11 @@ type Services = ReturnType<typeof setUp>['services'];
 const credentials: SignInCredentials = {
   email: 'ann@example.org',
   password: 'pass',
-  links: { study: { id: 'study-7', type: 'studies' } },
+  links: studyLink('study-7'),
   deviceId: '2',
 };
 const resetRequest = { email: 'ann@example.org', links: credentials.links };
 const events = [{ action: 'LOGGED_IN' as const, clientTime: '2024-03-01T09:00:00.000Z' }];
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
 
 describe('the endpoints', () => {
   it.each<[string, (services: Services) => Promise<unknown>, string, string, unknown, boolean]>([
@@ -186,10 +183,10 @@ describe('sendLog', () => {
     ],
     ['the backend cannot be reached', (http) => http.answers.push(unreachable), unreachable],
   ])('completes with no value when %s, and logs the failure', async (_case, arrange, failure) => {
-    const { services, http, connection } = setUp();
+    const { services, http, connection, logger } = setUp();
     arrange(http, connection);
     await expect(services.logs.sendLog(events)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('send log error: ', failure);
+    expect(logger.lines).toEqual([['send log error: ', failure]]);
   });
 
   it('completes with the result of a successful send', async () => {

@@ -1,3 +1,4 @@
+import type { Logger } from '../platform/ports';
 import type { ApiClient } from './ApiClient';
 import type {
   Assessment,
@@ -101,12 +102,19 @@ export class PushNotifService extends BaseService {
 }
 
 export class LogsService extends BaseService {
+  private readonly logger: Logger;
+
+  constructor(deps: ServiceDeps & { logger: Logger }) {
+    super(deps);
+    this.logger = deps.logger;
+  }
+
   /** Never fails: a failure is written to the console and completes with no value. */
   async sendLog(events: EventRecord[]): Promise<unknown> {
     try {
       return await this.apiClient.postJSON({ requestUrl: 'events', payload: { data: events } });
     } catch (failure) {
-      console.log('send log error: ', failure);
+      this.logger.log('send log error: ', failure);
       return undefined;
     }
   }

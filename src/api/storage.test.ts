@@ -1,17 +1,9 @@
 import { createFakePlatform, FakeKeyValueStore, type FakePlatform } from '../../test/fakes';
 import { createStorage, type Storage } from './storage';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
-
 function setUp(platform: FakePlatform = createFakePlatform()): { storage: Storage } & FakePlatform {
   return { ...platform, storage: createStorage(platform) };
 }
-
-const lines = () => log.mock.calls.map((call) => call.join(''));
 
 describe('saving and reading', () => {
   it.each<[string, unknown, unknown]>([
@@ -25,46 +17,52 @@ describe('saving and reading', () => {
     ['false', false, false],
     ['a time, as its ISO text', new Date('2024-03-01T09:00:00.000Z'), '2024-03-01T09:00:00.000Z'],
   ])('gives back %s as saved', async (_case, value, readBack) => {
-    const { storage, keyValueStore } = setUp();
+    const { storage, keyValueStore, logger } = setUp();
     await storage.saveToStorage('firebaseToken', value);
     expect(keyValueStore.items.get('firebaseToken')).toBe(JSON.stringify(value));
     await expect(storage.getFromStorage('firebaseToken')).resolves.toEqual(readBack);
-    expect(lines()).toEqual(['firebaseToken saved to storage', 'firebaseToken read from storage']);
+    expect(logger.texts()).toEqual([
+      'firebaseToken saved to storage',
+      'firebaseToken read from storage',
+    ]);
   });
 
   it.each([
     ['never written', undefined],
     ['stored as the empty text', ''],
   ])('reads null for a key %s, as a successful read', async (_case, stored) => {
-    const { storage, keyValueStore } = setUp();
+    const { storage, keyValueStore, logger } = setUp();
     if (stored !== undefined) keyValueStore.items.set('logData', stored);
     await expect(storage.getFromStorage('logData')).resolves.toBeNull();
-    expect(lines()).toEqual(['logData read from storage']);
+    expect(logger.texts()).toEqual(['logData read from storage']);
   });
 
   it('reads null for a text that is not JSON, after both lines', async () => {
-    const { storage, keyValueStore } = setUp();
+    const { storage, keyValueStore, logger } = setUp();
     keyValueStore.items.set('logData', '[{"action":');
     await expect(storage.getFromStorage('logData')).resolves.toBeNull();
-    expect(log.mock.calls).toEqual([
+    expect(logger.lines).toEqual([
       ['logData read from storage'],
       ['logData reading from storage failed: ', expect.any(SyntaxError)],
     ]);
   });
 
   it('removes a key', async () => {
-    const { storage, keyValueStore } = setUp();
+    const { storage, keyValueStore, logger } = setUp();
     keyValueStore.items.set('logData', '[]');
     await storage.removeFromStorage('logData');
     expect(keyValueStore.items.has('logData')).toBe(false);
-    expect(lines()).toEqual(['logData removed from storage']);
+    expect(logger.texts()).toEqual(['logData removed from storage']);
   });
 
   it('writes nothing for a value without a JSON form', async () => {
-    const { storage, keyValueStore } = setUp();
+    const { storage, keyValueStore, logger } = setUp();
     await storage.saveToStorage('videoPath', undefined);
     expect(keyValueStore.items.has('videoPath')).toBe(false);
-    expect(log).toHaveBeenCalledWith('videoPath saving to storage failed: ', expect.any(TypeError));
+    expect(logger.lines).toContainEqual([
+      'videoPath saving to storage failed: ',
+      expect.any(TypeError),
+    ]);
   });
 
   it.each<[string, (storage: Storage) => Promise<unknown>, string, unknown]>([
@@ -87,10 +85,10 @@ describe('saving and reading', () => {
       undefined,
     ],
   ])('never fails when %s fails, and logs the error', async (_case, operate, line, result) => {
-    const { storage, keyValueStore } = setUp();
+    const { storage, keyValueStore, logger } = setUp();
     keyValueStore.failure = new Error('disk full');
     await expect(operate(storage)).resolves.toBe(result);
-    expect(log).toHaveBeenCalledWith(line, keyValueStore.failure);
+    expect(logger.lines).toContainEqual([line, keyValueStore.failure]);
   });
 });
 
@@ -98,21 +96,21 @@ describe('clearVideoCache', () => {
   const recording = (path: string) => JSON.stringify({ path, duration: 4 });
 
   it('deletes nothing without an argument and without a stored recording', async () => {
-    const { storage, files } = setUp();
+    const { storage, files, logger } = setUp();
     files.files.add('/cache/take-1.mp4');
     await storage.clearVideoCache();
     expect(files.deleted).toEqual([]);
-    expect(lines()).not.toContain('video cache was cleared');
+    expect(logger.texts()).not.toContain('video cache was cleared');
   });
 
   it('deletes the stored recording without an argument', async () => {
-    const { storage, files, keyValueStore } = setUp();
+    const { storage, files, keyValueStore, logger } = setUp();
     files.files.add('/cache/take-1.mp4');
     keyValueStore.items.set('videoPath', recording('/cache/take-1.mp4'));
     await storage.clearVideoCache();
     expect(files.deleted).toEqual(['/cache/take-1.mp4']);
     expect(keyValueStore.items.has('videoPath')).toBe(false);
-    expect(lines()).toContain('video cache was cleared');
+    expect(logger.texts()).toContain('video cache was cleared');
   });
 
   it('deletes the given file and removes the stored record even when it names another', async () => {
@@ -129,12 +127,12 @@ describe('clearVideoCache', () => {
     ['given', '/cache/gone.mp4'],
     ['stored', undefined],
   ])('keeps "videoPath" when the %s file no longer exists', async (_case, argument) => {
-    const { storage, keyValueStore } = setUp();
+    const { storage, keyValueStore, logger } = setUp();
     keyValueStore.items.set('videoPath', recording('/cache/gone.mp4'));
     await expect(storage.clearVideoCache(argument)).resolves.toBeUndefined();
     expect(keyValueStore.items.get('videoPath')).toBe(recording('/cache/gone.mp4'));
-    expect(log).toHaveBeenCalledWith('clear cache error: ', expect.any(Error));
-    expect(lines()).not.toContain('video cache was cleared');
+    expect(logger.lines).toContainEqual(['clear cache error: ', expect.any(Error)]);
+    expect(logger.texts()).not.toContain('video cache was cleared');
   });
 
   it('reports a record that cannot be removed as a clear cache error', async () => {
@@ -144,12 +142,12 @@ describe('clearVideoCache', () => {
       }
     }
     const platform = createFakePlatform({ keyValueStore: new UnremovableStore() });
-    const { storage, files, keyValueStore } = setUp(platform);
+    const { storage, files, keyValueStore, logger } = setUp(platform);
     files.files.add('/cache/take-1.mp4');
     keyValueStore.items.set('videoPath', recording('/cache/take-1.mp4'));
     await storage.clearVideoCache();
     expect(files.deleted).toEqual(['/cache/take-1.mp4']);
-    expect(log).toHaveBeenCalledWith('clear cache error: ', new Error('store locked'));
-    expect(lines()).not.toContain('video cache was cleared');
+    expect(logger.lines).toContainEqual(['clear cache error: ', new Error('store locked')]);
+    expect(logger.texts()).not.toContain('video cache was cleared');
   });
 });

@@ -20,26 +20,27 @@ interface StoredRecording {
 export function createStorage({
   keyValueStore,
   files,
-}: Pick<Platform, 'keyValueStore' | 'files'>): Storage {
+  logger,
+}: Pick<Platform, 'keyValueStore' | 'files' | 'logger'>): Storage {
   async function saveToStorage(key: string, value: unknown): Promise<void> {
     try {
       const text = JSON.stringify(value);
       // JSON.stringify yields no text at all for undefined and functions.
       if (text === undefined) throw new TypeError('the value has no JSON form');
       await keyValueStore.setItem(key, text);
-      console.log(`${key} saved to storage`);
+      logger.log(`${key} saved to storage`);
     } catch (error) {
-      console.log(`${key} saving to storage failed: `, error);
+      logger.log(`${key} saving to storage failed: `, error);
     }
   }
 
   async function getFromStorage<T>(key: string): Promise<T | null> {
     try {
       const text = (await keyValueStore.getItem(key)) || 'null';
-      console.log(`${key} read from storage`);
+      logger.log(`${key} read from storage`);
       return JSON.parse(text) as T;
     } catch (error) {
-      console.log(`${key} reading from storage failed: `, error);
+      logger.log(`${key} reading from storage failed: `, error);
       return null;
     }
   }
@@ -48,10 +49,10 @@ export function createStorage({
   async function removeKey(key: string): Promise<unknown> {
     try {
       await keyValueStore.removeItem(key);
-      console.log(`${key} removed from storage`);
+      logger.log(`${key} removed from storage`);
       return undefined;
     } catch (error) {
-      console.log(`${key} removing from storage failed: `, error);
+      logger.log(`${key} removing from storage failed: `, error);
       return error ?? new Error(`removing ${key} failed`);
     }
   }
@@ -74,9 +75,9 @@ export function createStorage({
       await files.deleteFile(location);
       const removalFailure = await removeKey(VIDEO_PATH_KEY);
       if (removalFailure) throw removalFailure;
-      console.log('video cache was cleared');
+      logger.log('video cache was cleared');
     } catch (error) {
-      console.log('clear cache error: ', error);
+      logger.log('clear cache error: ', error);
     }
   }
 

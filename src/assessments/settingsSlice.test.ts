@@ -63,12 +63,11 @@ describe('getSettings', () => {
   });
 
   it('on failure writes the console only and keeps what the slice holds', async () => {
-    const { store, request } = await appWithSettingsLoaded();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store, request, platform } = await appWithSettingsLoaded();
     request.mockRejectedValueOnce('No internet connection');
     const before = store.getState().settings;
     await store.dispatch(getSettings());
     expect(store.getState().settings).toBe(before);
-    expect(log).toHaveBeenCalledWith(expect.any(String), 'No internet connection');
+    expect(platform.logger.lines).toEqual([['get settings error: ', 'No internet connection']]);
   });
 });

@@ -32,12 +32,12 @@ function isRecord(value: unknown): value is StudySettings {
  */
 export const getSettings =
   (): AppThunk =>
-  async (dispatch, _getState, { services }) => {
+  async (dispatch, _getState, { services, platform }) => {
     let result: unknown;
     try {
       result = await services.settings.getSettings();
     } catch (failure) {
-      console.log('get settings error: ', failure);
+      platform.logger.log('get settings error: ', failure);
       return;
     }
     const settings = isRecord(result) ? result : {};

@@ -1,5 +1,8 @@
+import { anAssessment, aRecording } from '../../test/examples';
 import type { FakeUploader } from '../../test/fakes';
+import { recordActions, types } from '../../test/recordActions';
 import { createTestApp } from '../../test/testApp';
+import { eventually, flushPromises } from '../../test/wait';
 import type { Assessment } from './assessment';
 import {
   getAssesments,
@@ -10,17 +13,9 @@ import {
   type VideosState,
 } from './videosSlice';
 
-const anAssessment = (fields: Partial<Assessment> = {}): Assessment => ({
-  id: 'a-1',
-  name: 'Walking, front view',
-  type: 'WALKINGFRONTVIEW',
-  status: 'PENDING',
-  ...fields,
-});
-
 describe('videos reducer', () => {
   const listed = anAssessment();
-  const recording = Object.freeze({ path: '/tmp/rec-1.mp4', duration: 4 });
+  const recording = aRecording({ duration: 4 });
   const held: VideosState = Object.freeze({
     assesments: Object.freeze([listed]) as Assessment[],
     currentAssesment: listed,
@@ -112,7 +107,7 @@ describe('videos reducer', () => {
 });
 
 describe('setVideo', () => {
-  const recording = { path: '/cache/Camera/rec-1.mp4', duration: 4 };
+  const recording = aRecording({ duration: 4 });
 
   it('holds a recording and remembers it under "videoPath"', async () => {
     const { store, platform } = createTestApp();
@@ -164,7 +159,7 @@ describe('getAssesments', () => {
 });
 
 describe('uploadVideo with a fake uploader', () => {
-  const recording = { path: '/cache/Camera/rec-1.mp4' };
+  const recording = aRecording();
 
   async function appHoldingRecording() {
     const app = createTestApp();
@@ -183,6 +178,26 @@ describe('uploadVideo with a fake uploader', () => {
       video: recording,
     });
     expect(platform.files.files.has(recording.path)).toBe(true);
+  });
+
+  it('reports success only once the reloaded list has reached the store', async () => {
+    const { store, deps, uploader } = await appHoldingRecording();
+    let answerReload: (list: Assessment[]) => void = () => undefined;
+    const reload = jest
+      .spyOn(deps.services.video, 'getAssesments')
+      .mockReturnValue(new Promise((resolve) => (answerReload = resolve)));
+    uploader.answers.push({ status: 200, body: JSON.stringify({ status: 1 }) });
+    const actions = recordActions(store);
+
+    const upload = store.dispatch(uploadVideo('a-1', recording.path));
+    await eventually(() => expect(reload).toHaveBeenCalled());
+    await flushPromises();
+    expect(store.getState().videos.isUploadPending).toBe(true);
+
+    answerReload([anAssessment({ status: 'COMPLETE' })]);
+    await upload;
+    expect(types(actions)).toEqual(['UPLOAD_START', 'LOAD_ASSESMENTS_SUCCEED', 'UPLOAD_SUCCEED']);
+    expect(store.getState().videos.isUploadPending).toBe(false);
   });
 
   it('counts as succeeded when only the list refresh fails, and keeps the old list', async () => {

@@ -147,14 +147,14 @@ export const getAssesments =
  */
 export const uploadVideo =
   (assessmentId: string, filePath: string): AppThunk =>
-  async (dispatch, _getState, { services, eventLogger }) => {
+  async (dispatch, _getState, { services, eventLogger, platform }) => {
     void eventLogger.send('UPLOADED_VIDEO', assessmentId);
     dispatch({ type: 'UPLOAD_START' } satisfies UploadStartAction);
-    console.log('starts upload video');
+    platform.logger.log('starts upload video');
     try {
       await services.video.uploadVideo(assessmentId, filePath);
     } catch (failure) {
-      console.log('UPLOAD VIDEO ERROR', failure);
+      platform.logger.log('UPLOAD VIDEO ERROR', failure);
       const err = failure || UPLOAD_FAILED_WITHOUT_REASON;
       dispatch({ type: 'UPLOAD_FAILED', err } satisfies UploadFailedAction);
       return;

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DiskFiles } from '../../test/diskFiles';
+import { aRecording } from '../../test/examples';
 import { nodeFetch } from '../../test/nodeFetch';
 import { createNodeUploader } from '../../test/nodeUploader';
 import { DEMO, startStandIn, TRAINED, type StandIn } from '../../test/standIn';
@@ -27,7 +28,6 @@ describe('uploadVideo against the stand-in backend', () => {
   let videoPath: string;
 
   beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     standIn = await startStandIn();
     folder = await mkdtemp(join(tmpdir(), 'mervale-recording-'));
     videoPath = join(folder, 'rec-1.mp4');
@@ -50,7 +50,7 @@ describe('uploadVideo against the stand-in backend', () => {
     });
     const { jwt } = await standIn.signIn(DEMO.email, DEMO.password);
     app.deps.services.apiClient.setAuthToken(jwt);
-    await app.store.dispatch(setVideo({ path: videoPath }));
+    await app.store.dispatch(setVideo(aRecording({ path: videoPath })));
     const send = jest.spyOn(app.deps.eventLogger, 'send');
     const realUpload = uploader.upload.bind(uploader);
     let pendingWhenSent: boolean | undefined;

@@ -6,7 +6,7 @@ import { createStorage } from '../api/storage';
 import { watchUploadCompletion } from '../dialogs/uploadCompletion';
 import type { Platform } from '../platform/ports';
 import { PushRegistration } from '../session/PushRegistration';
-import { clearSession } from '../session/sessionSlice';
+import { clearSession } from '../session/sessionActions';
 import type { AppConfig } from './config';
 import type { AppDeps } from './deps';
 import { InactivityWatchdog } from './InactivityWatchdog';
@@ -33,6 +33,7 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
     isConnected: () => store?.getState().connection.isConnected ?? true,
     uploader: platform.uploader,
     storage,
+    logger: platform.logger,
     fetch,
   });
   const watchdog = new InactivityWatchdog({
@@ -52,12 +53,14 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
       storage,
       logs: services.logs,
       keyValueStore: platform.keyValueStore,
+      logger: platform.logger,
     }),
     pushRegistration: new PushRegistration({
       storage,
       pushNotif: services.pushNotif,
       push: platform.push,
       deviceIdentity: platform.deviceIdentity,
+      logger: platform.logger,
     }),
   };
   store = createAppStore(deps);

@@ -29,7 +29,7 @@ export const openLink =
     try {
       await platform.links.open(url);
     } catch (failure) {
-      console.log('open link error: ', failure);
+      platform.logger.log('open link error: ', failure);
     }
   };
 
@@ -39,7 +39,7 @@ export const lockPortrait =
     try {
       await platform.orientation.lockPortrait();
     } catch (failure) {
-      console.log('orientation lock error: ', failure);
+      platform.logger.log('orientation lock error: ', failure);
     }
   };
 
@@ -49,7 +49,7 @@ export const unlockOrientation =
     try {
       await platform.orientation.unlock();
     } catch (failure) {
-      console.log('orientation unlock error: ', failure);
+      platform.logger.log('orientation unlock error: ', failure);
     }
   };
 
@@ -60,7 +60,7 @@ export const keepScreenAwake =
     try {
       await (awake ? platform.keepAwake.activate() : platform.keepAwake.deactivate());
     } catch (failure) {
-      console.log('keep awake error: ', failure);
+      platform.logger.log('keep awake error: ', failure);
     }
   };
 
@@ -71,7 +71,7 @@ export const requestPermission =
     try {
       return await platform.permissions.request(kind, rationale);
     } catch (failure) {
-      console.log('permission request error: ', failure);
+      platform.logger.log('permission request error: ', failure);
       return 'denied';
     }
   };

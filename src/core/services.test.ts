@@ -11,6 +11,7 @@ function clientDeps(): ClientDeps {
     isConnected: () => true,
     uploader: new FakeUploader(),
     storage: createStorage(platform),
+    logger: platform.logger,
   };
 }
 

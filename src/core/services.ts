@@ -8,7 +8,7 @@ import {
   VideoService,
 } from '../api/services';
 import type { Storage } from '../api/storage';
-import type { Uploader } from '../platform/ports';
+import type { Logger, Uploader } from '../platform/ports';
 import type { AppConfig } from './config';
 
 export interface ServiceContainer {
@@ -21,11 +21,15 @@ export interface ServiceContainer {
   logs: LogsService;
 }
 
-/** What the client needs besides the configuration: the store's reachability, the uploader and the video cache. */
+/**
+ * What the client needs besides the configuration: the store's reachability, the uploader, the
+ * video cache and the console.
+ */
 export interface ClientDeps {
   isConnected: () => boolean;
   uploader: Uploader;
   storage: Storage;
+  logger: Logger;
   /** The HTTP client; the platform's `fetch` when not given. */
   fetch?: HttpFetch;
 }
@@ -47,6 +51,6 @@ export function createServiceContainer(
     video: new VideoService({ apiClient }),
     training: new TrainingService({ apiClient }),
     pushNotif: new PushNotifService({ apiClient }),
-    logs: new LogsService({ apiClient }),
+    logs: new LogsService({ apiClient, logger: deps.logger }),
   };
 }

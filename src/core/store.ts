@@ -31,8 +31,15 @@ export function createAppStore(deps: AppDeps, preloadedState?: Partial<RootState
       ...preloadedState,
     },
     middleware: (getDefault) =>
-      // Failure values in actions may be Error objects, which are not serialisable.
-      getDefault({ thunk: { extraArgument: deps }, serializableCheck: false }),
+      getDefault({
+        thunk: { extraArgument: deps },
+        // A failure is kept as the client rejected it, which may be an Error object; every
+        // other value in actions and state stays checked.
+        serializableCheck: {
+          ignoredActionPaths: ['err'],
+          ignoredPaths: ['session.error', 'session.resetError', 'videos.error'],
+        },
+      }),
   });
 }
 

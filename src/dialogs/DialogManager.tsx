@@ -26,7 +26,7 @@ import {
 } from '../session/passwordSlice';
 import { clearSession } from '../session/sessionActions';
 import { selectRouteKey, selectUserData } from '../session/sessionSelectors';
-import { sendTrainingData } from '../training/trainingsSlice';
+import { sendTrainingData } from '../training/trainingActions';
 import { Colors } from '../ui/Colors';
 import { CredentialsForm, type CredentialsField } from '../ui/CredentialsForm';
 import { ScaledText } from '../ui/ScaledText';

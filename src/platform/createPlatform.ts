@@ -7,6 +7,7 @@ import { keepAwake } from './keepAwake';
 import { keyboard } from './keyboard';
 import { keyValueStore } from './keyValueStore';
 import { links } from './links';
+import { logger } from './logger';
 import { orientation } from './orientation';
 import { permissions } from './permissions';
 import type { Platform } from './ports';
@@ -31,5 +32,6 @@ export function createPlatform(): Platform {
     links,
     keepAwake,
     permissions,
+    logger,
   };
 }

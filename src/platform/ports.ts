@@ -148,6 +148,12 @@ export interface Permissions {
   request(kind: PermissionKind, rationale: PermissionRationale): Promise<PermissionAnswer>;
 }
 
+/** The developer console. */
+export interface Logger {
+  /** Writes one console line made of the parts, as `console.log` would. */
+  log(...parts: unknown[]): void;
+}
+
 /** Every facility, built once at start-up and handed to the code that needs it. */
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -164,4 +170,5 @@ export interface Platform {
   links: LinkOpener;
   keepAwake: KeepAwake;
   permissions: Permissions;
+  logger: Logger;
 }

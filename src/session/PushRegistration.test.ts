@@ -1,4 +1,4 @@
-import { createFakePlatform, type FakePlatform } from '../../test/fakes';
+import { createFakePlatform, type FakeLogger, type FakePlatform } from '../../test/fakes';
 import { createTestApp } from '../../test/testApp';
 import { createStorage } from '../api/storage';
 import {
@@ -36,7 +36,7 @@ interface Phone {
   pushNotif: FakePushNotif;
   registration: PushRegistration;
   storedRecord: () => PushRecord | undefined;
-  log: jest.SpyInstance;
+  logger: FakeLogger;
 }
 
 function aPhone(stored?: PushRecord): Phone {
@@ -48,12 +48,13 @@ function aPhone(stored?: PushRecord): Phone {
     pushNotif,
     push: platform.push,
     deviceIdentity: platform.deviceIdentity,
+    logger: platform.logger,
   });
   const storedRecord = () => {
     const text = platform.keyValueStore.items.get(PUSH_RECORD_KEY);
     return text === undefined ? undefined : (JSON.parse(text) as PushRecord);
   };
-  return { platform, pushNotif, registration, storedRecord, log: jest.spyOn(console, 'log') };
+  return { platform, pushNotif, registration, storedRecord, logger: platform.logger };
 }
 
 /** Runs a registration to its end, with the timers and the updates it leaves running. */
@@ -67,7 +68,6 @@ const BOB = 'bob@example.org';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -160,10 +160,10 @@ describe('turnOnPushNotifications with the backend', () => {
     phone.registration.setCurrentMail(ALICE);
     phone.pushNotif.subscribeFailure = 'No internet connection';
     await register(phone);
-    expect(phone.log).toHaveBeenCalledWith(
+    expect(phone.logger.lines).toContainEqual([
       'subscribe push token error: ',
       'No internet connection',
-    );
+    ]);
 
     phone.pushNotif.subscribeFailure = undefined;
     await register(phone);
@@ -191,7 +191,10 @@ describe('turnOnPushNotifications with the backend', () => {
     failing.pushNotif.updateFailure = { code: 'NOT_FOUND' };
     failing.registration.setCurrentMail(ALICE);
     await register(failing);
-    expect(failing.log).toHaveBeenCalledWith('update push token error: ', { code: 'NOT_FOUND' });
+    expect(failing.logger.lines).toContainEqual([
+      'update push token error: ',
+      { code: 'NOT_FOUND' },
+    ]);
   });
 
   it('treats a record that cannot be read as none', async () => {
@@ -213,10 +216,10 @@ describe('turnOnPushNotifications with the phone', () => {
     expect(phone.platform.push.permissionRequests).toEqual([
       { alert: true, badge: false, sound: true },
     ]);
-    expect(phone.log).toHaveBeenCalledWith('Permission result: ', {
-      granted: false,
-      status: 'denied',
-    });
+    expect(phone.logger.lines).toContainEqual([
+      'Permission result: ',
+      { granted: false, status: 'denied' },
+    ]);
     expect(phone.pushNotif.calls).toEqual([['subscribe', 'push-token-1', 'device-1']]);
   });
 
@@ -226,7 +229,7 @@ describe('turnOnPushNotifications with the phone', () => {
     phone.platform.push.permissionFailure = failure;
     phone.registration.setCurrentMail(ALICE);
     await register(phone);
-    expect(phone.log).toHaveBeenCalledWith('Permission error: ', failure);
+    expect(phone.logger.lines).toContainEqual(['Permission error: ', failure]);
     expect(phone.pushNotif.calls).toHaveLength(1);
   });
 
@@ -240,7 +243,7 @@ describe('turnOnPushNotifications with the phone', () => {
     phone.registration.setCurrentMail(ALICE);
 
     await expect(phone.registration.turnOnPushNotifications()).resolves.toBeUndefined();
-    expect(phone.log).toHaveBeenCalledWith('turnOnPushNotifications error: ', failure);
+    expect(phone.logger.lines).toContainEqual(['turnOnPushNotifications error: ', failure]);
     expect(phone.pushNotif.calls).toEqual([]);
     expect(phone.storedRecord()).toBeUndefined();
   });
@@ -254,7 +257,7 @@ describe('turnOnPushNotifications with the phone', () => {
     expect(phone.platform.push.tokenListeners.count).toBe(2);
 
     phone.platform.push.notificationListeners.emit({ title: 'New assessment' });
-    expect(phone.log).toHaveBeenCalledWith('Notification', { title: 'New assessment' });
+    expect(phone.logger.lines).toContainEqual(['Notification', { title: 'New assessment' }]);
     phone.platform.push.tokenListeners.emit('token-9');
     expect(phone.pushNotif.calls).toHaveLength(1);
   });
@@ -263,28 +266,31 @@ describe('turnOnPushNotifications with the phone', () => {
     const phone = aPhone();
     phone.registration.setCurrentMail(ALICE);
     await phone.registration.turnOnPushNotifications();
-    expect(phone.log).toHaveBeenCalledWith('fake direct channel enabled');
-    expect(phone.log).not.toHaveBeenCalledWith('fake direct channel established: false');
+    expect(phone.logger.lines).toContainEqual(['fake direct channel enabled']);
+    expect(phone.logger.lines).not.toContainEqual(['fake direct channel established: false']);
 
     await jest.advanceTimersByTimeAsync(999);
-    expect(phone.log).not.toHaveBeenCalledWith('fake direct channel established: false');
+    expect(phone.logger.lines).not.toContainEqual(['fake direct channel established: false']);
     await jest.advanceTimersByTimeAsync(1);
-    expect(phone.log).toHaveBeenCalledWith('fake direct channel established: false');
+    expect(phone.logger.lines).toContainEqual(['fake direct channel established: false']);
 
     phone.platform.push.channelListeners.emit(true);
-    expect(phone.log).toHaveBeenCalledWith('Push direct channel connection changed: ', true);
+    expect(phone.logger.lines).toContainEqual(['Push direct channel connection changed: ', true]);
   });
 });
 
 describe('turnOnPushNotifications from a view', () => {
   it("runs the app's one registration through the real client", async () => {
-    // The test app reaches no backend: the subscription fails, and the record is stored anyway.
-    const { store, deps, platform } = createTestApp();
+    // The test app has no HTTP client: the subscription fails, and the record is stored anyway.
+    const { store, deps, platform, config } = createTestApp();
     deps.pushRegistration.setCurrentMail(ALICE);
 
     await store.dispatch(turnOnPushNotifications());
 
-    expect(console.log).toHaveBeenCalledWith('subscribe push token error: ', expect.anything());
+    expect(platform.logger.lines).toContainEqual([
+      'subscribe push token error: ',
+      new Error(`no fetch given to createTestApp: ${config.apiPrefix}/notifications`),
+    ]);
     expect(JSON.parse(platform.keyValueStore.items.get(PUSH_RECORD_KEY) ?? 'null')).toEqual({
       token: 'push-token-1',
       mail: ALICE,

@@ -1,7 +1,7 @@
 import type { PushNotifService } from '../api/services';
 import type { Storage } from '../api/storage';
 import type { AppThunk } from '../core/store';
-import type { DeviceIdentity, PushService } from '../platform/ports';
+import type { DeviceIdentity, Logger, PushService } from '../platform/ports';
 
 export const PUSH_RECORD_KEY = 'firebaseToken';
 
@@ -18,6 +18,7 @@ export interface PushRegistrationDeps {
   pushNotif: Pick<PushNotifService, 'subscribe' | 'update'>;
   push: PushService;
   deviceIdentity: DeviceIdentity;
+  logger: Logger;
 }
 
 function asPushRecord(value: unknown): PushRecord {
@@ -46,7 +47,7 @@ export class PushRegistration {
   }
 
   async turnOnPushNotifications(): Promise<void> {
-    const { push, storage } = this.deps;
+    const { push, storage, logger } = this.deps;
     try {
       this.listen();
       await this.requestPermission();
@@ -65,25 +66,25 @@ export class PushRegistration {
         mail: this.currentMail,
       } satisfies PushRecord);
     } catch (failure) {
-      console.log('turnOnPushNotifications error: ', failure);
+      logger.log('turnOnPushNotifications error: ', failure);
     }
   }
 
   /** Listeners of earlier calls stay; they only write to the log. */
   private listen(): void {
-    const { push } = this.deps;
-    push.onNotification((notification) => console.log('Notification', notification));
+    const { push, logger } = this.deps;
+    push.onNotification((notification) => logger.log('Notification', notification));
     // A new token reaches the backend at the next registration, which compares it with the record.
-    push.onTokenRefresh(() => console.log('Push token refreshed'));
-    console.log(
+    push.onTokenRefresh(() => logger.log('Push token refreshed'));
+    logger.log(
       push.enableDirectChannel((connected) =>
-        console.log('Push direct channel connection changed: ', connected),
+        logger.log('Push direct channel connection changed: ', connected),
       ),
     );
     setTimeout(() => {
       push.describeDirectChannel().then(
-        (line) => console.log(line),
-        (failure) => console.log('Push direct channel check error: ', failure),
+        (line) => logger.log(line),
+        (failure) => logger.log('Push direct channel check error: ', failure),
       );
     }, DIRECT_CHANNEL_CHECK_DELAY_MS);
   }
@@ -96,9 +97,9 @@ export class PushRegistration {
         badge: false,
         sound: true,
       });
-      console.log('Permission result: ', answer);
+      this.deps.logger.log('Permission result: ', answer);
     } catch (failure) {
-      console.log('Permission error: ', failure);
+      this.deps.logger.log('Permission error: ', failure);
     }
   }
 
@@ -110,7 +111,7 @@ export class PushRegistration {
     try {
       await this.deps.pushNotif.subscribe(token, deviceId);
     } catch (failure) {
-      console.log('subscribe push token error: ', failure);
+      this.deps.logger.log('subscribe push token error: ', failure);
       // The token is registered already, for this or another participant.
       if (hasCode(failure, 'ARN_EXISTS')) this.startUpdate(token, deviceId);
     }
@@ -119,7 +120,7 @@ export class PushRegistration {
   /** Not awaited: its outcome changes nothing but the log. */
   private startUpdate(token: string, deviceId: string): void {
     this.deps.pushNotif.update(token, deviceId).catch((failure: unknown) => {
-      console.log('update push token error: ', failure);
+      this.deps.logger.log('update push token error: ', failure);
     });
   }
 }

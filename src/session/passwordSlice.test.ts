@@ -1,11 +1,11 @@
 import { md5 } from 'js-md5';
 
+import { aParticipant } from '../../test/examples';
 import { createTestApp } from '../../test/testApp';
 import {
   checkPasswordConfirmation,
   confirmTrainingPassword,
   dropIncorrectPass,
-  INCORRECT_PASSWORD_PUSH,
   isValidPassword,
   passwordReducer,
   pushIncorrectPass,
@@ -44,8 +44,7 @@ describe('password reducer', () => {
     expect(passwordReducer(counted, { type: 'CLEAR_SESSION' })).toBe(counted);
   });
 
-  it('names the wrong-entry action by its constant', () => {
-    expect(INCORRECT_PASSWORD_PUSH).toBe('INCORRECT_PASSWORD');
+  it('names the wrong-entry actions by their action types', () => {
     expect(pushIncorrectPass()).toEqual({ type: 'INCORRECT_PASSWORD' });
     expect(dropIncorrectPass()).toEqual({ type: 'INCORRECT_PASSWORD_DROP' });
   });
@@ -108,7 +107,7 @@ describe('the training password confirmation', () => {
 
   it('applies the rule to the store and the configured salt', async () => {
     const { store } = createTestApp({ config: { secretKey: SALT } });
-    store.dispatch({ type: 'SET_USER_DATA', data: { id: 'p1', email: 'parent@example.org' } });
+    store.dispatch({ type: 'SET_USER_DATA', data: aParticipant() });
     await store.dispatch(rememberPassword('secret'));
 
     expect(store.dispatch(confirmTrainingPassword('PARENT@example.org', 'SECRET'))).toBe('CORRECT');

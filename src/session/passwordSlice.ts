@@ -2,10 +2,6 @@ import { md5 } from 'js-md5';
 
 import type { AppThunk } from '../core/store';
 
-export const CHANGE_PASSWORD_HASH = 'CHANGE_PASSWORD_HASH';
-export const INCORRECT_PASSWORD_PUSH = 'INCORRECT_PASSWORD';
-export const INCORRECT_PASSWORD_DROP = 'INCORRECT_PASSWORD_DROP';
-
 /** Wrong confirmations that are answered with a retry; the next one ends the session. */
 export const PASSWORD_RETRY_LIMIT = 4;
 
@@ -17,16 +13,16 @@ export interface PasswordState {
 }
 
 export interface ChangePasswordHashAction {
-  type: typeof CHANGE_PASSWORD_HASH;
+  type: 'CHANGE_PASSWORD_HASH';
   passwordHash: string;
 }
 
 export interface IncorrectPasswordAction {
-  type: typeof INCORRECT_PASSWORD_PUSH;
+  type: 'INCORRECT_PASSWORD';
 }
 
 export interface IncorrectPasswordDropAction {
-  type: typeof INCORRECT_PASSWORD_DROP;
+  type: 'INCORRECT_PASSWORD_DROP';
 }
 
 type PasswordAction =
@@ -63,13 +59,13 @@ export const rememberPassword =
   (password?: string): AppThunk =>
   async (dispatch, _getState, { config }) => {
     const passwordHash = password ? saltedDigest(config.secretKey, password) : '';
-    dispatch({ type: CHANGE_PASSWORD_HASH, passwordHash } satisfies ChangePasswordHashAction);
+    dispatch({ type: 'CHANGE_PASSWORD_HASH', passwordHash } satisfies ChangePasswordHashAction);
   };
 
-export const pushIncorrectPass = (): IncorrectPasswordAction => ({ type: INCORRECT_PASSWORD_PUSH });
+export const pushIncorrectPass = (): IncorrectPasswordAction => ({ type: 'INCORRECT_PASSWORD' });
 
 export const dropIncorrectPass = (): IncorrectPasswordDropAction => ({
-  type: INCORRECT_PASSWORD_DROP,
+  type: 'INCORRECT_PASSWORD_DROP',
 });
 
 /** The salt comes third because views and rules hold no configuration of their own. */

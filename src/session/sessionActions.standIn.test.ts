@@ -3,6 +3,7 @@
  */
 // The stand-in backend runs inside the test process and needs Node's own globals in both projects.
 
+import { studyLink } from '../../test/examples';
 import { nodeFetch } from '../../test/nodeFetch';
 import {
   DEMO,
@@ -15,6 +16,7 @@ import {
 } from '../../test/standIn';
 import { recordActions, types } from '../../test/recordActions';
 import { createTestApp, type TestApp } from '../../test/testApp';
+import { eventually } from '../../test/wait';
 import type { EventRecord } from '../api/contract';
 import { PUSH_RECORD_KEY } from './PushRegistration';
 import {
@@ -23,34 +25,15 @@ import {
   resetPassword,
   signIn,
   updateTermsOfUse,
-} from './sessionSlice';
-
-/**
- * Waits for work that was started and not awaited, such as the event queue's writes. Polls on
- * setImmediate, which the fake timers leave real.
- */
-async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (failure) {
-      if (Date.now() > deadline) throw failure;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
-}
+} from './sessionActions';
 
 const withCapitals = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 let standIn: StandIn;
-let log: jest.SpyInstance;
 
 beforeEach(async () => {
   // The app's own timers are fake; the clock and the event loop stay real for the HTTP exchanges.
   jest.useFakeTimers({ doNotFake: ['Date', 'setImmediate', 'nextTick', 'queueMicrotask'] });
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   standIn = await startStandIn();
 });
 
@@ -92,7 +75,7 @@ describe('signIn against the stand-in backend', () => {
       data: {
         email: DEMO.email,
         password: DEMO.password,
-        links: { study: { id: STUDY_ID, type: 'studies' } },
+        links: studyLink(STUDY_ID),
         deviceId: '2',
       },
     });
@@ -157,7 +140,7 @@ describe('signIn against the stand-in backend', () => {
       loginFailed: true,
       incorrectTries: 1,
     });
-    expect(log).toHaveBeenCalledWith('session error: ', 'LockedOut');
+    expect(app.platform.logger.lines).toContainEqual(['session error: ', 'LockedOut']);
     expect(requestsTo('GET', '/profile')).toEqual([]);
     expect(app.deps.pushRegistration.currentMail).toBeUndefined();
   });
@@ -232,7 +215,7 @@ describe('resetPassword against the stand-in backend', () => {
     await app.store.dispatch(resetPassword(email));
 
     expect(requestsTo('POST', '/profile/resetPassword')[0].body).toEqual({
-      data: { email, links: { study: { id: STUDY_ID, type: 'studies' } } },
+      data: { email, links: studyLink(STUDY_ID) },
     });
     expect(app.store.getState().session).toMatchObject({
       ...outcome,
@@ -264,15 +247,15 @@ describe('push registration against the stand-in backend', () => {
         ['PUT', { data: registration }],
       ]),
     );
-    expect(log).toHaveBeenCalledWith(
+    expect(app.platform.logger.lines).toContainEqual([
       'subscribe push token error: ',
       expect.objectContaining({ code: 'ARN_EXISTS' }),
-    );
+    ]);
     expect(JSON.parse(app.platform.keyValueStore.items.get(PUSH_RECORD_KEY) ?? 'null')).toEqual({
       token: 'push-token-1',
       mail: TRAINED.email,
     });
     await jest.advanceTimersByTimeAsync(1000);
-    expect(log).toHaveBeenCalledWith('fake direct channel established: false');
+    expect(app.platform.logger.lines).toContainEqual(['fake direct channel established: false']);
   });
 });

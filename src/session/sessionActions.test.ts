@@ -1,3 +1,4 @@
+import { anAssessment, aParticipant } from '../../test/examples';
 import { recordActions, types } from '../../test/recordActions';
 import { createTestApp, type TestApp } from '../../test/testApp';
 import type { UserData } from '../api/contract';
@@ -9,14 +10,10 @@ import {
   resetPassword,
   signIn,
   updateTermsOfUse,
-} from './sessionSlice';
+} from './sessionActions';
 
-const participant: UserData = { id: 'p1', email: 'parent@example.org', isTrainingPassed: true };
+const participant = aParticipant({ isTrainingPassed: true });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('terms of use', () => {
@@ -65,7 +62,7 @@ describe('terms of use', () => {
     const before = app.store.getState().session;
     await app.store.dispatch(operation('parent@example.org'));
     expect(app.store.getState().session).toBe(before);
-    expect(log).toHaveBeenCalledWith('terms of use storage error: ', failure);
+    expect(app.platform.logger.lines).toEqual([['terms of use storage error: ', failure]]);
   });
 });
 
@@ -76,7 +73,7 @@ describe('clearSession', () => {
     store.dispatch({ type: 'SET_USER_DATA', data: participant });
     store.dispatch({ type: 'SET_SESSION', token: 'access-1' });
     store.dispatch({ type: 'SET_ERROR_LOGIN', err: 'x' });
-    store.dispatch({ type: 'SET_CURRENT_ASSESMENT', currentAssesment: { id: 'a1' } });
+    store.dispatch({ type: 'SET_CURRENT_ASSESMENT', currentAssesment: anAssessment() });
     await store.dispatch(rememberPassword('secret'));
     const { password, trainings, settings } = store.getState();
     const actions = recordActions(store);
@@ -124,6 +121,11 @@ describe('loadUserData', () => {
     ['a failure value', () => Promise.reject('Unauthorized'), 'Unauthorized'],
     ['no failure value', () => Promise.reject(undefined), undefined],
     ['an answer without a record', () => Promise.resolve(undefined), undefined],
+    [
+      'a list instead of a record',
+      () => Promise.resolve([participant] as unknown as UserData),
+      undefined,
+    ],
   ])('after %s leaves a failure the screens notice and nothing else', async (_c, answer, err) => {
     const app = createTestApp();
     jest.spyOn(app.deps.services.session, 'getUserData').mockImplementation(answer);
@@ -152,7 +154,7 @@ describe('signIn and resetPassword without the backend', () => {
       loginFailed: true,
       incorrectTries: 1,
     });
-    expect(log).toHaveBeenCalledWith('session error: ', 'No internet connection');
+    expect(app.platform.logger.lines).toEqual([['session error: ', 'No internet connection']]);
   });
 
   it('notices a sign-in that fails without a failure value', async () => {

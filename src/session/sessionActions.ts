@@ -37,7 +37,7 @@ const termsKey = (email: string) => TERMS_KEY_PREFIX + email;
 const studyLink = (studyId: string): StudyLink => ({ study: { id: studyId, type: 'studies' } });
 
 function isUserData(value: unknown): value is UserData {
-  return typeof value === 'object' && value !== null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -46,7 +46,7 @@ function isUserData(value: unknown): value is UserData {
  */
 export const signIn =
   ({ email, password }: SignInInput): AppThunk =>
-  async (dispatch, _getState, { config, services, pushRegistration, eventLogger }) => {
+  async (dispatch, _getState, { config, services, pushRegistration, eventLogger, platform }) => {
     const lowerCaseEmail = (email ?? '').toLowerCase();
     try {
       const result = await services.session.set({
@@ -61,7 +61,7 @@ export const signIn =
       dispatch(clearVideos());
       dispatch({ type: 'SET_SESSION', token: result.access_token } satisfies SetSessionAction);
     } catch (err) {
-      console.log('session error: ', err);
+      platform.logger.log('session error: ', err);
       dispatch({ type: 'SET_ERROR_LOGIN', err } satisfies SetErrorLoginAction);
     }
   };
@@ -112,7 +112,7 @@ export const updateTermsOfUse =
         termsAccepted: stored,
       } satisfies AcceptTermsOfUseAction);
     } catch (failure) {
-      console.log('terms of use storage error: ', failure);
+      platform.logger.log('terms of use storage error: ', failure);
     }
   };
 
@@ -127,14 +127,14 @@ export const acceptTermsOfUse =
         termsAccepted: accepted,
       } satisfies AcceptTermsOfUseAction);
     } catch (failure) {
-      console.log('terms of use storage error: ', failure);
+      platform.logger.log('terms of use storage error: ', failure);
     }
   };
 
 /** Asks the backend to e-mail a reset link to the address exactly as typed. */
 export const resetPassword =
   (email: string): AppThunk =>
-  async (dispatch, _getState, { config, services }) => {
+  async (dispatch, _getState, { config, services, platform }) => {
     dispatch({ type: 'CLEAR_RESET_ERROR' } satisfies ClearResetErrorAction);
     try {
       const actionId = await services.session.resetPassword({
@@ -143,7 +143,7 @@ export const resetPassword =
       });
       dispatch({ type: 'RESET_PASSWORD_SUCCEED', actionId } satisfies ResetPasswordSucceedAction);
     } catch (err) {
-      console.log('reset pass error: ', err);
+      platform.logger.log('reset pass error: ', err);
       dispatch({ type: 'RESET_PASSWORD_FAILED', err } satisfies ResetPasswordFailedAction);
     }
   };

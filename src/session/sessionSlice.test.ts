@@ -1,11 +1,7 @@
+import { aParticipant } from '../../test/examples';
 import { sessionReducer, setInstructionRouteKey, type SessionState } from './sessionSlice';
 
-const participant = Object.freeze({
-  id: 'p1',
-  email: 'parent@example.org',
-  firstName: 'Pat',
-  isTrainingPassed: false,
-});
+const participant = aParticipant();
 
 const signedIn: SessionState = Object.freeze({
   token: 'access-1',

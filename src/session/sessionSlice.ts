@@ -1,16 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { UserData } from '../api/contract';
-
-export {
-  acceptTermsOfUse,
-  clearSession,
-  loadUserData,
-  resetPassword,
-  signIn,
-  updateTermsOfUse,
-} from './sessionActions';
-export type { SignInInput } from './sessionActions';
+import type { SendTrainingDataAction } from '../training/trainingsSlice';
 
 export type TermsAcceptance = 'termsAccepted' | 'termsNotAccepted';
 
@@ -76,9 +67,6 @@ export interface ResetPasswordFailedAction {
 }
 export interface ClearResetErrorAction {
   type: 'CLEAR_RESET_ERROR';
-}
-interface SendTrainingDataAction {
-  type: 'SEND_TRAINING_DATA';
 }
 
 type SessionAction =

@@ -1,12 +1,5 @@
 import { createTestApp } from '../../test/testApp';
-import type { UserData } from '../api/contract';
-import type { AppStore, RootState } from '../core/store';
-import {
-  prepareTrainingData,
-  sendTrainingData,
-  trainingsReducer,
-  type TrainingsState,
-} from './trainingsSlice';
+import { prepareTrainingData, trainingsReducer, type TrainingsState } from './trainingsSlice';
 
 describe('trainings reducer', () => {
   const trainingData = Object.freeze({ userId: 'user-1', studyId: 'study-1' });
@@ -54,15 +47,7 @@ describe('trainings reducer', () => {
   });
 });
 
-describe('training actions', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  const participant: UserData = {
-    id: 'user-1',
-    email: 'anna@example.org',
-    isTrainingPassed: false,
-  };
-
+describe('prepareTrainingData', () => {
   it('prepares the training data with the configured study', () => {
     const { store } = createTestApp({ config: { studyId: 'study-42' } });
     const action = store.dispatch(prepareTrainingData({ id: 'user-7' }));
@@ -70,61 +55,4 @@ describe('training actions', () => {
     expect(action).toEqual({ type: 'PREPARE_TRAINING_DATA', trainingData });
     expect(store.getState().trainings.trainingData).toEqual(trainingData);
   });
-
-  function signedInApp() {
-    const app = createTestApp();
-    app.store.dispatch({ type: 'SET_USER_DATA', data: participant });
-    const send = jest.spyOn(app.deps.services.training, 'sendTrainingData');
-    const reload = jest.spyOn(app.deps.services.session, 'getUserData');
-    const event = jest.spyOn(app.deps.eventLogger, 'send');
-    return { ...app, send, reload, event };
-  }
-
-  it('after the backend accepts the result flips the flag at once and then reloads', async () => {
-    const { store, send, reload, event } = signedInApp();
-    send.mockResolvedValue(undefined);
-    let answerReload: (record: UserData) => void = () => undefined;
-    reload.mockReturnValue(new Promise((resolve) => (answerReload = resolve)));
-
-    await store.dispatch(sendTrainingData(true));
-
-    expect(event).toHaveBeenCalledWith('COMPLETED_TRAINING');
-    expect(event.mock.invocationCallOrder[0]).toBeLessThan(send.mock.invocationCallOrder[0]);
-    expect(send).toHaveBeenCalledWith({ data: { isTrainingPassed: true } });
-    expect(store.getState().session.data?.isTrainingPassed).toBe(true);
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(store.getState().trainings.trainingStatuses).toBeUndefined();
-
-    answerReload({ ...participant, isTrainingPassed: true });
-    await waitFor(store, (state) => state.trainings.trainingStatuses?.intro === 'COMPLETED');
-    expect(store.getState().session.data?.isTrainingPassed).toBe(true);
-  });
-
-  it.each([
-    ['a backend error', 'Forbidden'],
-    ['no connection', 'No internet connection'],
-    ['a failure without a value', undefined],
-  ])('on %s changes no slice and does not reload', async (_case, failure) => {
-    const { store, send, reload, event } = signedInApp();
-    send.mockRejectedValue(failure);
-    const before = store.getState();
-
-    await expect(store.dispatch(sendTrainingData(true))).resolves.toBeUndefined();
-
-    expect(event).toHaveBeenCalledWith('COMPLETED_TRAINING');
-    expect(store.getState()).toBe(before);
-    expect(reload).not.toHaveBeenCalled();
-  });
 });
-
-/** Resolves once the store's state meets the condition. */
-function waitFor(store: AppStore, condition: (state: RootState) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (condition(store.getState())) return resolve();
-    const unsubscribe = store.subscribe(() => {
-      if (!condition(store.getState())) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}

@@ -2,13 +2,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { UserData } from '../api/contract';
 import type { AppThunk } from '../core/store';
-import { loadUserData } from '../session/sessionSlice';
-
-export const PREPARE_TRAINING_DATA = 'PREPARE_TRAINING_DATA';
-export const CHANGE_TRAINING_DATA = 'CHANGE_TRAINING_DATA';
-export const SEND_TRAINING_DATA = 'SEND_TRAINING_DATA';
-export const SEND_ERROR_TRAINING_DATA = 'SEND_ERROR_TRAINING_DATA';
-export const SET_TRAINING_STATUS = 'SET_TRAINING_STATUS';
 
 /** The one training module: the orientation video. */
 export const INTRO_TRAINING = 'intro';
@@ -32,22 +25,23 @@ export interface TrainingsState {
 }
 
 export interface PrepareTrainingDataAction {
-  type: typeof PREPARE_TRAINING_DATA;
+  type: 'PREPARE_TRAINING_DATA';
   trainingData: TrainingData;
 }
 export interface ChangeTrainingDataAction {
-  type: typeof CHANGE_TRAINING_DATA;
+  type: 'CHANGE_TRAINING_DATA';
   trainingData: TrainingData;
 }
+/** The backend accepted a training result; the session slice inverts its flag on it. */
 export interface SendTrainingDataAction {
-  type: typeof SEND_TRAINING_DATA;
+  type: 'SEND_TRAINING_DATA';
 }
 export interface SendErrorTrainingDataAction {
-  type: typeof SEND_ERROR_TRAINING_DATA;
+  type: 'SEND_ERROR_TRAINING_DATA';
   err: unknown;
 }
 export interface SetTrainingStatusAction {
-  type: typeof SET_TRAINING_STATUS;
+  type: 'SET_TRAINING_STATUS';
   trainingType: string;
   trainingStatus: string;
 }
@@ -65,10 +59,10 @@ export function trainingsReducer(
 ): TrainingsState {
   const trainingsAction = action as TrainingsAction;
   switch (trainingsAction.type) {
-    case PREPARE_TRAINING_DATA:
-    case CHANGE_TRAINING_DATA:
+    case 'PREPARE_TRAINING_DATA':
+    case 'CHANGE_TRAINING_DATA':
       return { ...state, trainingData: trainingsAction.trainingData };
-    case SET_TRAINING_STATUS:
+    case 'SET_TRAINING_STATUS':
       return {
         ...state,
         trainingStatuses: {
@@ -89,7 +83,7 @@ export const prepareTrainingData =
   (userData: Pick<UserData, 'id'>): AppThunk<PrepareTrainingDataAction> =>
   (dispatch, _getState, { config }) => {
     const action = {
-      type: PREPARE_TRAINING_DATA,
+      type: 'PREPARE_TRAINING_DATA',
       trainingData: { userId: userData.id, studyId: config.studyId },
     } satisfies PrepareTrainingDataAction;
     dispatch(action);
@@ -99,27 +93,9 @@ export const prepareTrainingData =
 export const setTrainingStatus = (
   trainingType: string,
   trainingStatus: string,
-): SetTrainingStatusAction => ({ type: SET_TRAINING_STATUS, trainingType, trainingStatus });
+): SetTrainingStatusAction => ({ type: 'SET_TRAINING_STATUS', trainingType, trainingStatus });
 
 export const changeTrainingData = (trainingData: TrainingData): ChangeTrainingDataAction => ({
-  type: CHANGE_TRAINING_DATA,
+  type: 'CHANGE_TRAINING_DATA',
   trainingData,
 });
-
-/**
- * Reports the training result. Only after the backend accepted it does the session's flag flip;
- * the reload that follows brings the module status in line with the server.
- */
-export const sendTrainingData =
-  (isTrainingPassed: boolean): AppThunk =>
-  async (dispatch, _getState, { services, eventLogger }) => {
-    void eventLogger.send('COMPLETED_TRAINING');
-    try {
-      await services.training.sendTrainingData({ data: { isTrainingPassed } });
-    } catch (err) {
-      dispatch({ type: SEND_ERROR_TRAINING_DATA, err } satisfies SendErrorTrainingDataAction);
-      return;
-    }
-    dispatch({ type: SEND_TRAINING_DATA } satisfies SendTrainingDataAction);
-    void dispatch(loadUserData());
-  };
