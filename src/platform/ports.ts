@@ -148,6 +148,12 @@ export interface Permissions {
   request(kind: PermissionKind, rationale: PermissionRationale): Promise<PermissionAnswer>;
 }
 
+/** The free space of the storage that recordings are written to. */
+export interface DiskSpace {
+  /** Free bytes; null when the platform cannot tell. */
+  freeBytes(): Promise<number | null>;
+}
+
 /** The developer console. */
 export interface Logger {
   /** Writes one console line made of the parts, as `console.log` would. */

@@ -1,3 +1,6 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 // The phone's view facilities as the screens need them. Each is a component with an Android
 // file (`Name.tsx`) and a browser twin (`Name.web.tsx`) that take these inputs.
 
@@ -12,4 +15,47 @@ export interface StatusBarAppearanceProps {
   /** Light content for dark grounds, dark content for light ones. */
   content: 'light' | 'dark';
   hidden?: boolean;
+}
+
+/** What the camera hands over for a finished recording: the location of its file. */
+export interface RecordedVideo {
+  /** "file:" on the phone; "opfs:/" followed by folders and the file name in the browser. */
+  path: string;
+}
+
+export type CameraFacing = 'front' | 'back';
+
+/** What the camera screen can do with the camera view. */
+export interface CameraViewHandle {
+  /**
+   * Starts recording video with sound into a file of its own; completes with the recording once
+   * `stopCapture` has ended it, and fails when recording cannot start or the file cannot be
+   * written.
+   */
+  capture(): Promise<RecordedVideo>;
+  /** Ends the running recording; does nothing when none runs. */
+  stopCapture(): void;
+}
+
+export interface CameraViewProps {
+  facing: CameraFacing;
+  /** Called once the camera shows its picture and can record. */
+  onCameraReady?: () => void;
+  ref?: Ref<CameraViewHandle>;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface VideoViewProps {
+  /**
+   * What to play: a web address, or the location of a local file ("file:" on the phone, "opfs:/"
+   * in the browser); none plays nothing.
+   */
+  source: string | undefined;
+  /** Paused, or playing from where it stands. */
+  paused: boolean;
+  /** Called once the video can play, paused at its first picture. */
+  onLoad?: () => void;
+  /** Called when playback reached the end, after the player went back to the start. */
+  onEnd?: () => void;
+  style?: StyleProp<ViewStyle>;
 }
