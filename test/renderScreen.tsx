@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { FunctionComponent, ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -49,7 +49,7 @@ export interface RenderedScreen extends RenderResult {
  * the app's providers around it.
  */
 export function renderScreen(
-  Screen: FunctionComponent<{ navigation: unknown; route: { key: string; params?: object } }>,
+  Screen: FunctionComponent<StackScreenProps<TestStackParamList, 'Screen'>>,
   { app = createTestApp(), params }: { app?: TestApp; params?: object } = {},
 ): RenderedScreen {
   const navigation = createNavigationContainerRef<TestStackParamList>();

@@ -6,7 +6,7 @@ describe('AppRoot', () => {
   it('locks portrait, starts reachability, opens on the login route and follows the font scale on each return to the foreground', () => {
     const { app } = renderApp();
 
-    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByText('Login screen')).toBeTruthy();
     expect(app.platform.orientation.calls).toEqual(['lockPortrait']);
     expect(app.platform.reachability.count).toBe(1);
 

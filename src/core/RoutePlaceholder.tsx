@@ -12,9 +12,7 @@ export interface RoutePlaceholderProps {
 export function RoutePlaceholder({ name, params }: RoutePlaceholderProps) {
   return (
     <View style={styles.placeholder}>
-      <ScaledText style={styles.name} accessibilityRole="header">
-        {name}
-      </ScaledText>
+      <ScaledText style={styles.name}>{`${name} screen`}</ScaledText>
       <ScaledText style={styles.params}>{JSON.stringify(params ?? {})}</ScaledText>
     </View>
   );

@@ -1,5 +1,6 @@
 import { useEffect, type FunctionComponent } from 'react';
 
+import { DialogManager } from '../dialogs/DialogManager';
 import { useAppDispatch } from './hooks';
 import { onHardwareBack } from './platformActions';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -13,20 +14,34 @@ function framedPlaceholder<Route extends FramedRoute>(name: Route) {
   };
 }
 
+function LoginPlaceholder() {
+  return (
+    <>
+      <RoutePlaceholder name="Login" />
+      <DialogManager id="info" confirmOnly />
+    </>
+  );
+}
+
 function DashboardPlaceholder() {
   const dispatch = useAppDispatch();
   // From the dashboard on, the hardware back button never leaves a screen.
   useEffect(() => {
     dispatch(onHardwareBack(() => true));
   }, [dispatch]);
-  return <RoutePlaceholder name="Main" />;
+  return (
+    <>
+      <RoutePlaceholder name="Main" />
+      <DialogManager id="info" confirmOnly />
+    </>
+  );
 }
 
 /** The screen of each unframed route. */
 export const UNFRAMED_SCREENS: {
   [Route in UnframedRoute]: FunctionComponent<UnframedScreenProps<Route>>;
 } = {
-  Login: () => <RoutePlaceholder name="Login" />,
+  Login: LoginPlaceholder,
   ResetPassword: () => <RoutePlaceholder name="ResetPassword" />,
   Main: DashboardPlaceholder,
 };

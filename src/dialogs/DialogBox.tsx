@@ -120,6 +120,7 @@ export function DialogBox({
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View
+        testID="dialog-overlay"
         style={[StyleSheet.absoluteFill, { backgroundColor: overlayBackground, opacity }]}
       >
         <Pressable

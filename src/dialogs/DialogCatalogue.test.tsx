@@ -11,7 +11,7 @@ function renderHost(confirmOnly: boolean) {
   const app = createTestApp({ config: { supportEmail: 'desk@mervale.test' } });
   renderScreen(
     ({ navigation }) => (
-      <DialogManager id="info" confirmOnly={confirmOnly} navigation={navigation as never} />
+      <DialogManager id="info" confirmOnly={confirmOnly} navigation={navigation} />
     ),
     { app },
   );

@@ -1,4 +1,4 @@
-import { CommonActions, useIsFocused, type NavigationAction } from '@react-navigation/native';
+import { StackActions, useIsFocused, type NavigationAction } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -41,6 +41,19 @@ import { LockedBody } from './LockedBody';
 export interface DialogNavigation {
   goBack(): void;
   dispatch(action: NavigationAction): void;
+  getState(): { routes: readonly { key: string }[] } | undefined;
+}
+
+/**
+ * Closes the screen with the key and every screen above it. (A "go back" with that screen as
+ * source would close that screen alone and keep the ones above.) Without such a screen on the
+ * stack, only the top screen closes.
+ */
+function goBackFrom(navigation: DialogNavigation, routeKey: string): void {
+  const routes = navigation.getState()?.routes ?? [];
+  const index = routes.findIndex(({ key }) => key === routeKey);
+  if (index > 0) navigation.dispatch(StackActions.pop(routes.length - index));
+  else navigation.goBack();
 }
 
 export interface DialogManagerProps {
@@ -97,11 +110,9 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
 
   const handleSubmitVideoSuccess = () => {
     close();
-    timers.later(SUBMIT_SUCCESS_RETURN_DELAY_MS, () =>
-      navigation?.dispatch(
-        routeKey ? { ...CommonActions.goBack(), source: routeKey } : CommonActions.goBack(),
-      ),
-    );
+    timers.later(SUBMIT_SUCCESS_RETURN_DELAY_MS, () => {
+      if (navigation) goBackFrom(navigation, routeKey);
+    });
   };
 
   const handleSubmitVideo = () => {
