@@ -51,9 +51,16 @@ export interface VideoViewProps {
    * in the browser); none plays nothing.
    */
   source: string | undefined;
-  /** Paused, or playing from where it stands. */
+  /**
+   * Paused, or playing from where it stands. The view also pauses by itself at the end and when
+   * the app leaves the foreground (the browser tab is hidden); playing again then takes `paused`
+   * to go true and back to false.
+   */
   paused: boolean;
-  /** Called once the video can play, paused at its first picture. */
+  /**
+   * Called once per source, when the video can play; it stands at its first picture unless
+   * `paused` is false.
+   */
   onLoad?: () => void;
   /** Called when playback reached the end, after the player went back to the start. */
   onEnd?: () => void;

@@ -1,0 +1,133 @@
+// A page that renders the browser's video view through react-dom and react-native-web, driven
+// by the test through `window.mervaleVideo`.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+
+import { VideoView } from '../src/platform/VideoView';
+
+export interface ShownVideo {
+  source: string | undefined;
+  paused: boolean;
+}
+
+/** What the page saw of the view: the calls it made and its `<video>` element, if any. */
+export interface VideoPageState {
+  loads: number;
+  /** Where the element stood each time the view told of the end. */
+  endsAt: number[];
+  video: {
+    src: string;
+    currentTime: number;
+    paused: boolean;
+    controls: boolean;
+    loop: boolean;
+    muted: boolean;
+    volume: number;
+    objectFit: string;
+  } | null;
+}
+
+export interface VideoPage {
+  /** Records `ms` of a moving picture as the browser's camera does, into the private file system. */
+  record(name: string, ms: number): Promise<string>;
+  show(video: ShownVideo): void;
+  unmount(): void;
+  state(): VideoPageState;
+  /** Makes the page hidden, as when the participant leaves the browser tab. */
+  hide(): void;
+  /** Whether the page can still read an address. */
+  canFetch(address: string): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    mervaleVideo: VideoPage;
+  }
+}
+
+const host = document.createElement('div');
+document.body.append(host);
+const root = createRoot(host);
+const seen = { loads: 0, endsAt: [] as number[] };
+const videoElement = () => document.querySelector('video');
+
+async function recordCanvas(ms: number): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 64;
+  canvas.height = 48;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d canvas');
+  let hue = 0;
+  const paint = setInterval(() => {
+    context.fillStyle = `hsl(${(hue += 30) % 360} 80% 50%)`;
+    context.fillRect(0, 0, canvas.width, canvas.height);
+  }, 40);
+  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+  const chunks: Blob[] = [];
+  recorder.ondataavailable = (event) => chunks.push(event.data);
+  const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+  recorder.start();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  recorder.stop();
+  await stopped;
+  clearInterval(paint);
+  return new Blob(chunks, { type: 'video/webm' });
+}
+
+window.mervaleVideo = {
+  async record(name, ms) {
+    const recording = await recordCanvas(ms);
+    const folder = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('recordings', { create: true });
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(recording);
+    await writable.close();
+    return `opfs:/recordings/${name}`;
+  },
+  show({ source, paused }) {
+    // At once, effects included, so that the test reads the element as the new inputs left it.
+    flushSync(() =>
+      root.render(
+        <VideoView
+          source={source}
+          paused={paused}
+          onLoad={() => (seen.loads += 1)}
+          onEnd={() => seen.endsAt.push(videoElement()?.currentTime ?? NaN)}
+          style={{ width: 320, height: 240, backgroundColor: 'black' }}
+        />,
+      ),
+    );
+  },
+  unmount() {
+    root.unmount();
+  },
+  state() {
+    const video = videoElement();
+    return {
+      ...seen,
+      video: video && {
+        src: video.src,
+        currentTime: video.currentTime,
+        paused: video.paused,
+        controls: video.controls,
+        loop: video.loop,
+        muted: video.muted,
+        volume: video.volume,
+        objectFit: getComputedStyle(video).objectFit,
+      },
+    };
+  },
+  hide() {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  },
+  async canFetch(address) {
+    try {
+      await fetch(address);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};

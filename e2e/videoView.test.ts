@@ -1,0 +1,143 @@
+import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
+
+import { startStandIn, type StandIn } from '../test/standIn';
+import { launchChromium, PHONE_VIEWPORT } from './browser';
+import type { ShownVideo, VideoPageState } from './videoPage';
+
+jest.setTimeout(30000);
+
+describe("the browser's video view in Chromium", () => {
+  let pageFolder: string;
+  let standIn: StandIn;
+  let browser: Browser;
+  let page: Page;
+  let orientationVideo: string;
+
+  beforeAll(async () => {
+    pageFolder = await mkdtemp(join(tmpdir(), 'mervale-video-page-'));
+    await build({
+      entryPoints: [join(__dirname, 'videoPage.tsx')],
+      bundle: true,
+      format: 'iife',
+      target: 'chrome120',
+      jsx: 'automatic',
+      alias: { 'react-native': 'react-native-web' },
+      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+      define: { 'process.env.NODE_ENV': '"development"', __DEV__: 'true' },
+      outfile: join(pageFolder, 'video.js'),
+      logLevel: 'silent',
+    });
+    await writeFile(
+      join(pageFolder, 'index.html'),
+      '<!doctype html><meta charset="utf-8"><body><script src="/video.js"></script></body>',
+    );
+    await copyFile(
+      join(__dirname, 'fixtures', 'orientation.mp4'),
+      join(pageFolder, 'orientation.mp4'),
+    );
+    standIn = await startStandIn({ webRoot: pageFolder });
+    orientationVideo = `${standIn.origin}/orientation.mp4`;
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await standIn?.close();
+    await rm(pageFolder, { recursive: true, force: true });
+  });
+
+  beforeEach(async () => {
+    page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+    await page.goto(standIn.origin);
+    await page.waitForFunction(() => 'mervaleVideo' in window);
+  });
+
+  afterEach(() => page.close());
+
+  const record = (name: string, ms: number) =>
+    // No destructuring: the test's compiler would turn it into a helper the page does not have.
+    page.evaluate((r) => window.mervaleVideo.record(r.name, r.ms), { name, ms });
+  const show = (video: ShownVideo) => page.evaluate((v) => window.mervaleVideo.show(v), video);
+  const state = (): Promise<VideoPageState> => page.evaluate(() => window.mervaleVideo.state());
+  const canFetch = (address: string) =>
+    page.evaluate((a) => window.mervaleVideo.canFetch(a), address);
+  const waitFor = async (check: (seen: VideoPageState) => boolean, what: string) => {
+    const deadline = Date.now() + 8000;
+    for (let seen = await state(); !check(seen); seen = await state()) {
+      if (Date.now() > deadline)
+        throw new Error(`gave up waiting until ${what}: ${JSON.stringify(seen)}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+  const playedFor = (seconds: number) => (seen: VideoPageState) =>
+    (seen.video?.currentTime ?? 0) > seconds;
+
+  it('plays a recording from the private file system to its end, back at the start, and lets go of its file', async () => {
+    const location = await record('take-1.webm', 1000);
+
+    await show({ source: location, paused: true });
+    await waitFor((seen) => seen.loads === 1, 'the recording loaded');
+    const loaded = (await state()).video;
+    expect(loaded).toEqual({
+      src: expect.stringMatching(/^blob:/),
+      currentTime: 0,
+      paused: true,
+      controls: false,
+      loop: false,
+      muted: false,
+      volume: 1,
+      objectFit: 'contain',
+    });
+    const address = loaded?.src ?? '';
+    expect(await canFetch(address)).toBe(true);
+
+    await show({ source: location, paused: false });
+    await waitFor(playedFor(0.2), 'the recording played');
+    await waitFor((seen) => seen.endsAt.length > 0, 'the recording ended');
+
+    const ended = await state();
+    expect(ended).toMatchObject({ loads: 1, endsAt: [0], video: { currentTime: 0, paused: true } });
+
+    await page.evaluate(() => window.mervaleVideo.unmount());
+    expect(await canFetch(address)).toBe(false);
+  });
+
+  it('plays a web address as it is, pausing as `paused` says and when the page is hidden', async () => {
+    await show({ source: orientationVideo, paused: true });
+    await waitFor((seen) => seen.loads === 1, 'the video loaded');
+    expect((await state()).video).toMatchObject({ src: orientationVideo, paused: true });
+
+    await show({ source: orientationVideo, paused: false });
+    await waitFor(playedFor(0.2), 'the video played');
+    await show({ source: orientationVideo, paused: true });
+    const pausedAt = (await state()).video?.currentTime;
+    await page.waitForTimeout(300);
+    expect((await state()).video).toMatchObject({ paused: true, currentTime: pausedAt });
+
+    await show({ source: orientationVideo, paused: false });
+    await waitFor(playedFor((pausedAt ?? 0) + 0.2), 'the video played on');
+    await page.evaluate(() => window.mervaleVideo.hide());
+    expect((await state()).video?.paused).toBe(true);
+  });
+
+  it('replaces what plays when the source changes, letting go of the recording, and plays nothing without one', async () => {
+    const location = await record('take-2.webm', 300);
+    await show({ source: location, paused: true });
+    await waitFor((seen) => seen.loads === 1, 'the recording loaded');
+    const recordingAddress = (await state()).video?.src ?? '';
+
+    await show({ source: orientationVideo, paused: false });
+    await waitFor((seen) => seen.loads === 2, 'the web address loaded');
+    expect((await state()).video?.src).toBe(orientationVideo);
+    expect(await canFetch(recordingAddress)).toBe(false);
+    await waitFor(playedFor(0.1), 'the web address played');
+
+    await show({ source: undefined, paused: false });
+    expect(await state()).toMatchObject({ loads: 2, endsAt: [], video: null });
+  });
+});

@@ -1,0 +1,204 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { VideoPlayerEvents } from 'expo-video';
+
+import { VideoView } from './VideoView';
+
+type EventName = keyof VideoPlayerEvents;
+
+/** The player as the test sees it: its source, settings, and the calls made on it in order. */
+interface FakePlayer {
+  source: unknown;
+  status: string;
+  loop: boolean;
+  muted: boolean;
+  volume: number;
+  staysActiveInBackground: boolean;
+  showNowPlayingNotification: boolean;
+  currentTime: number;
+  calls: string[];
+  emit(name: EventName, payload?: object): void;
+}
+
+const mockPlayers: FakePlayer[] = [];
+let mockStatusAtStart = 'idle';
+
+jest.mock('expo-video', () => {
+  const { createElement, useMemo } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+
+  class Player {
+    source: unknown;
+    status = mockStatusAtStart;
+    // The opposite of what the view wants, so that a setting left out shows.
+    loop = true;
+    muted = true;
+    volume = 0.5;
+    staysActiveInBackground = true;
+    showNowPlayingNotification = true;
+    calls: string[] = [];
+    private listeners = new Map<string, Set<(payload?: object) => void>>();
+    private time = 0;
+
+    constructor(source: unknown) {
+      this.source = source;
+    }
+
+    get currentTime() {
+      return this.time;
+    }
+    set currentTime(seconds: number) {
+      this.calls.push(`seek ${seconds}`);
+      this.time = seconds;
+    }
+    play() {
+      this.calls.push('play');
+    }
+    pause() {
+      this.calls.push('pause');
+    }
+    addListener(name: string, listener: (payload?: object) => void) {
+      const listeners = this.listeners.get(name) ?? new Set();
+      this.listeners.set(name, listeners.add(listener));
+      return { remove: () => listeners.delete(listener) };
+    }
+    emit(name: string, payload?: object) {
+      this.listeners.get(name)?.forEach((listener) => listener(payload));
+    }
+  }
+
+  return {
+    useVideoPlayer(source: unknown, setup?: (player: Player) => void) {
+      return useMemo(() => {
+        const player = new Player(source);
+        setup?.(player);
+        mockPlayers.push(player);
+        return player;
+      }, [source, setup]);
+    },
+    VideoView: (props: object) => createElement(View, { ...props, testID: 'video-player' }),
+  };
+});
+
+const RECORDING = 'file:///data/user/0/app/cache/Camera/take-1.mp4';
+const ORIENTATION = 'https://study.example/videos/orientation.mp4';
+
+const lastPlayer = () => mockPlayers[mockPlayers.length - 1];
+
+function renderVideo(source: string | undefined, paused: boolean) {
+  const callbacks = { onLoad: jest.fn(), onEnd: jest.fn() };
+  const view = render(<VideoView source={source} paused={paused} {...callbacks} />);
+  const rerender = (next: { source?: string; paused: boolean }) =>
+    view.rerender(
+      <VideoView
+        source={'source' in next ? next.source : source}
+        paused={next.paused}
+        {...callbacks}
+      />,
+    );
+  return { ...callbacks, rerender };
+}
+
+beforeEach(() => {
+  mockPlayers.length = 0;
+  mockStatusAtStart = 'idle';
+});
+
+describe('the video view on Android', () => {
+  it('plays its source contained, without controls, repeat or background play, at full volume', () => {
+    const style = { height: 240 };
+    render(<VideoView source={RECORDING} paused style={style} />);
+
+    const player = lastPlayer();
+    expect(player).toMatchObject({
+      source: RECORDING,
+      loop: false,
+      muted: false,
+      volume: 1,
+      staysActiveInBackground: false,
+      showNowPlayingNotification: false,
+    });
+    expect(screen.getByTestId('video-player').props).toMatchObject({
+      player,
+      nativeControls: false,
+      contentFit: 'contain',
+      style,
+    });
+  });
+
+  it('gives the player no source when there is none', () => {
+    renderVideo(undefined, true);
+
+    expect(lastPlayer().source).toBeNull();
+  });
+
+  it('pauses and resumes as `paused` says', () => {
+    const { rerender } = renderVideo(ORIENTATION, true);
+    rerender({ paused: false });
+    rerender({ paused: false });
+    rerender({ paused: true });
+
+    expect(mockPlayers).toHaveLength(1);
+    expect(lastPlayer().calls).toEqual(['pause', 'play', 'pause']);
+  });
+
+  it('tells once that the video can play, though the player reports it after each seek', () => {
+    const { onLoad } = renderVideo(ORIENTATION, true);
+    const player = lastPlayer();
+
+    act(() => player.emit('statusChange', { status: 'loading' }));
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => {
+      player.emit('statusChange', { status: 'readyToPlay' });
+      player.emit('statusChange', { status: 'loading' });
+      player.emit('statusChange', { status: 'readyToPlay' });
+    });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells that the video can play when the player was ready before the view listened', () => {
+    mockStatusAtStart = 'readyToPlay';
+    const { onLoad } = renderVideo(RECORDING, true);
+
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('at the end goes back to the start, paused, and then tells the caller', () => {
+    const { onEnd } = renderVideo(RECORDING, false);
+    const player = lastPlayer();
+    player.currentTime = 41.5;
+    player.calls.length = 0;
+    const seenByCaller: string[][] = [];
+    onEnd.mockImplementation(() => seenByCaller.push([...player.calls]));
+
+    act(() => player.emit('playToEnd'));
+
+    expect(seenByCaller).toEqual([['pause', 'seek 0']]);
+    expect(player.currentTime).toBe(0);
+  });
+
+  it('replaces the player when the source changes; the old one no longer reaches the caller', () => {
+    const { rerender, onLoad, onEnd } = renderVideo(ORIENTATION, false);
+    const first = lastPlayer();
+    rerender({ source: RECORDING, paused: false });
+    const second = lastPlayer();
+
+    expect(second).not.toBe(first);
+    expect(second).toMatchObject({ source: RECORDING, loop: false, muted: false, volume: 1 });
+    expect(second.calls).toEqual(['play']);
+    expect(screen.getByTestId('video-player').props.player).toBe(second);
+
+    act(() => {
+      first.emit('statusChange', { status: 'readyToPlay' });
+      first.emit('playToEnd');
+    });
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(onEnd).not.toHaveBeenCalled();
+
+    act(() => {
+      second.emit('statusChange', { status: 'readyToPlay' });
+      second.emit('playToEnd');
+    });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
