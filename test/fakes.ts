@@ -2,6 +2,7 @@ import type {
   AppLifecycle,
   AppLifecycleState,
   DeviceIdentity,
+  DiskSpace,
   FileSystem,
   FontScale,
   HardwareBack,
@@ -234,6 +235,15 @@ export class FakePermissions implements Permissions {
   }
 }
 
+/** Free space the test sets; null stands for a platform that cannot tell. */
+export class FakeDiskSpace implements DiskSpace {
+  constructor(public free: number | null = 4 * 1024 ** 3) {}
+
+  async freeBytes(): Promise<number | null> {
+    return this.free;
+  }
+}
+
 /** Keeps every console line, each as the parts it was written with. */
 export class FakeLogger implements Logger {
   readonly lines: unknown[][] = [];
@@ -263,6 +273,7 @@ export interface FakePlatform extends Platform {
   links: FakeLinkOpener;
   keepAwake: FakeKeepAwake;
   permissions: FakePermissions;
+  diskSpace: FakeDiskSpace;
   logger: FakeLogger;
 }
 
@@ -282,6 +293,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     links: new FakeLinkOpener(),
     keepAwake: new FakeKeepAwake(),
     permissions: new FakePermissions(),
+    diskSpace: new FakeDiskSpace(),
     logger: new FakeLogger(),
     ...overrides,
   } as FakePlatform;

@@ -1,5 +1,6 @@
 import { appLifecycle } from './appLifecycle';
 import { createDeviceIdentity } from './deviceIdentity';
+import { diskSpace } from './diskSpace';
 import { files } from './files';
 import { fontScale } from './fontScale';
 import { hardwareBack } from './hardwareBack';
@@ -32,6 +33,7 @@ export function createPlatform(): Platform {
     links,
     keepAwake,
     permissions,
+    diskSpace,
     logger,
   };
 }

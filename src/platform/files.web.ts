@@ -5,6 +5,9 @@ import type { FileSystem } from './ports';
 // "opfs:/recordings/take-1.webm".
 const OPFS_SCHEME = 'opfs:/';
 
+/** The location of a file in the Origin Private File System, from its folders and its name. */
+export const opfsLocation = (...names: string[]): string => OPFS_SCHEME + names.join('/');
+
 /** The part of an OPFS folder handle the app uses. */
 export interface OpfsFolder {
   getDirectoryHandle(name: string): Promise<OpfsFolder>;

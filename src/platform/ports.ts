@@ -176,5 +176,6 @@ export interface Platform {
   links: LinkOpener;
   keepAwake: KeepAwake;
   permissions: Permissions;
+  diskSpace: DiskSpace;
   logger: Logger;
 }

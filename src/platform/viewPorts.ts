@@ -42,6 +42,7 @@ export interface CameraViewProps {
   /** Called once the camera shows its picture and can record. */
   onCameraReady?: () => void;
   ref?: Ref<CameraViewHandle>;
+  /** Added to the view's own style, which fills its container (absolutely positioned). */
   style?: StyleProp<ViewStyle>;
 }
 

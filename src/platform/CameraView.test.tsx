@@ -1,0 +1,138 @@
+import { render } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { flushPromises } from '../../test/wait';
+import { CameraView } from './CameraView';
+import type { CameraViewHandle } from './viewPorts';
+
+type MockRecordingResult = { uri: string } | undefined;
+
+/** What the test reads of expo-camera's view as the stand-in below keeps it. */
+interface MockCamera {
+  props: Record<string, unknown>;
+  /** One settler per `recordAsync` call. */
+  recordings: ((result: MockRecordingResult) => void)[];
+  /** `stopRecording` calls that reached the native view. */
+  stops: number;
+}
+
+// expo-camera's view needs its native module. The stand-in takes a stop only while it is
+// mounted, as the native view behind expo-camera's own ref does.
+jest.mock('expo-camera', () => {
+  const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class FakeCameraView extends Component<Record<string, unknown>> implements MockCamera {
+    static instances: FakeCameraView[] = [];
+    recordings: ((result: MockRecordingResult) => void)[] = [];
+    stops = 0;
+    private attached = false;
+
+    componentDidMount() {
+      this.attached = true;
+      FakeCameraView.instances.push(this);
+    }
+
+    componentWillUnmount() {
+      this.attached = false;
+    }
+
+    recordAsync(): Promise<MockRecordingResult> {
+      return new Promise((settle) => this.recordings.push(settle));
+    }
+
+    stopRecording() {
+      if (this.attached) this.stops += 1;
+    }
+
+    render() {
+      return createElement(View, { testID: 'camera-preview' });
+    }
+  }
+  return { CameraView: FakeCameraView };
+});
+
+const shownCamera = (): MockCamera => {
+  const { instances } = jest.requireMock<{ CameraView: { instances: MockCamera[] } }>(
+    'expo-camera',
+  ).CameraView;
+  return instances[instances.length - 1];
+};
+
+function renderCamera(onCameraReady = jest.fn()) {
+  const handle = createRef<CameraViewHandle>();
+  const view = render(
+    <CameraView ref={handle} facing="front" onCameraReady={onCameraReady} style={{ opacity: 1 }} />,
+  );
+  const camera = shownCamera();
+  return { ...view, camera, handle: () => handle.current!, onCameraReady };
+}
+
+describe('the Android camera view', () => {
+  it('records video at medium quality with sound and automatic flash, facing as asked', () => {
+    const { camera, rerender, onCameraReady } = renderCamera();
+
+    expect(camera.props).toMatchObject({
+      mode: 'video',
+      videoQuality: '480p',
+      flash: 'auto',
+      mute: false,
+      facing: 'front',
+    });
+    expect(StyleSheet.flatten(camera.props.style as object)).toEqual({
+      ...StyleSheet.flatten(StyleSheet.absoluteFill),
+      opacity: 1,
+    });
+
+    rerender(<CameraView facing="back" onCameraReady={onCameraReady} />);
+    expect(shownCamera()).toBe(camera);
+    expect(camera.props.facing).toBe('back');
+
+    (camera.props.onCameraReady as () => void)();
+    expect(onCameraReady).toHaveBeenCalledTimes(1);
+  });
+
+  it('captures into the file the camera names once stopped, and stops only a running capture', async () => {
+    const { camera, handle } = renderCamera();
+    handle().stopCapture();
+    expect(camera.stops).toBe(0);
+
+    const capture = handle().capture();
+    await flushPromises();
+    expect(camera.recordings).toHaveLength(1);
+    handle().stopCapture();
+    expect(camera.stops).toBe(1);
+
+    camera.recordings[0]({ uri: 'file:///data/cache/Camera/take.mp4' });
+    await expect(capture).resolves.toEqual({ path: 'file:///data/cache/Camera/take.mp4' });
+    handle().stopCapture();
+    expect(camera.stops).toBe(1);
+  });
+
+  it('refuses a second capture while one runs', async () => {
+    const { camera, handle } = renderCamera();
+    void handle().capture();
+    await expect(handle().capture()).rejects.toThrow('already running');
+    expect(camera.recordings).toHaveLength(1);
+  });
+
+  it.each([
+    ['no result', undefined],
+    ['an empty location', { uri: '' }],
+  ])('fails when the camera hands over %s', async (_case, result) => {
+    const { camera, handle } = renderCamera();
+    const capture = handle().capture();
+    await flushPromises();
+    camera.recordings[0](result);
+    await expect(capture).rejects.toThrow('no video');
+  });
+
+  it('stops a running recording when the view goes away', async () => {
+    const { camera, handle, unmount } = renderCamera();
+    void handle().capture();
+    await flushPromises();
+
+    unmount();
+    expect(camera.stops).toBe(1);
+  });
+});
