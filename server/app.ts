@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { installBodyParsers } from './bodyParsers';
 import { EnvelopeError, isRecord } from './envelope';
+import { registerMediaRoutes } from './mediaRoute';
 import { registerParticipantRoutes } from './participantRoutes';
 import { RequestRecorder } from './recorder';
 import { readSeed, type Seed } from './seed';
@@ -108,6 +109,8 @@ export async function buildServer(options: StandInOptions): Promise<StandInServe
     recorder?.noteDiagnostic(request.body);
     return {};
   });
+
+  registerMediaRoutes(app);
 
   app.get(`${DOCUMENTS_PATH}/*`, async (request, reply) => {
     const file = await findStaticFile(DOCUMENTS_DIR, pathOf(request).slice(DOCUMENTS_PATH.length));
