@@ -6,6 +6,7 @@ import { API_PREFIX, buildServer, CLIENT_LOGS_PATH } from '../server/app';
 import type { RecordedPart, RecordedRequest } from '../server/recorder';
 import { readSeed } from '../server/seed';
 import { DEFAULT_UPLOAD_LIMIT_BYTES } from '../server/settings';
+import type { ControlledRoute, StandInControl } from '../server/testControl';
 import { studyLink } from './examples';
 import { nodeFetch } from './nodeFetch';
 
@@ -13,7 +14,7 @@ import { nodeFetch } from './nodeFetch';
 // own HTTP goes through `nodeFetch`: under the android preset the global `fetch` is Expo's,
 // which needs the phone's native module.
 
-export type { RecordedPart, RecordedRequest };
+export type { ControlledRoute, RecordedPart, RecordedRequest, StandInControl };
 
 export interface DemoAccount {
   email: string;
@@ -40,6 +41,8 @@ export interface StandIn {
   diagnostics: unknown[];
   /** The folder that receives the uploaded videos; removed by `close`. */
   dataDir: string;
+  /** Instructions to misbehave or pace itself on cue (see `StandInControl`). */
+  control: StandInControl;
   /** Signs in as the app does (address and password lower-cased); rejects with the answer's `error`. */
   signIn(email: string, password: string): Promise<SignInTokens>;
   close(): Promise<void>;
@@ -92,13 +95,13 @@ export interface StandInStartOptions {
 
 export async function startStandIn(options: StandInStartOptions = {}): Promise<StandIn> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mervale-stand-in-'));
-  const { app, recorder } = await buildServer({
+  const { app, recorder, control } = await buildServer({
     dataDir,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
     testMode: true,
     webRoot: options.webRoot,
   });
-  if (!recorder) throw new Error('the stand-in started without its recorder');
+  if (!recorder || !control) throw new Error('the stand-in started outside test mode');
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   const apiPrefix = `${origin}${API_PREFIX}`;
 
@@ -109,6 +112,7 @@ export async function startStandIn(options: StandInStartOptions = {}): Promise<S
     requests: recorder.requests,
     diagnostics: recorder.diagnostics,
     dataDir,
+    control,
     async signIn(email, password) {
       const answer = await postJson(`${apiPrefix}/sessions`, {
         data: {
