@@ -1,4 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -45,6 +47,15 @@ export interface StandIn {
   control: StandInControl;
   /** Signs in as the app does (address and password lower-cased); rejects with the answer's `error`. */
   signIn(email: string, password: string): Promise<SignInTokens>;
+  /**
+   * Closes the listener and destroys every open connection, requests under way included; the
+   * state (participants, tokens, statuses, records) stays. Requests meanwhile are refused.
+   */
+  stopListening(): Promise<void>;
+  /** Listens again on the same address and port, with the same state. */
+  listenAgain(): Promise<void>;
+  /** `stopListening`, then `listenAgain`. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -104,6 +115,23 @@ export async function startStandIn(options: StandInStartOptions = {}): Promise<S
   if (!recorder || !control) throw new Error('the stand-in started outside test mode');
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   const apiPrefix = `${origin}${API_PREFIX}`;
+  // Fastify's own close is final, so a restart closes and reopens its Node server directly.
+  const server: Server = app.server;
+  const { address, port } = server.address() as AddressInfo;
+
+  const stopListening = () =>
+    new Promise<void>((resolve, reject) => {
+      server.close((error) => (error ? reject(error) : resolve()));
+      server.closeAllConnections();
+    });
+  const listenAgain = () =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen({ host: address, port }, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
 
   return {
     origin,
@@ -123,6 +151,12 @@ export async function startStandIn(options: StandInStartOptions = {}): Promise<S
         },
       });
       return tokensOf(answer);
+    },
+    stopListening,
+    listenAgain,
+    async restart() {
+      await stopListening();
+      await listenAgain();
     },
     async close() {
       await app.close();
