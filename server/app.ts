@@ -6,11 +6,13 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { installBodyParsers } from './bodyParsers';
 import { EnvelopeError, isRecord } from './envelope';
+import { registerMediaRoutes } from './mediaRoute';
 import { registerParticipantRoutes } from './participantRoutes';
 import { RequestRecorder } from './recorder';
 import { readSeed, type Seed } from './seed';
 import { StandInState } from './state';
 import { findStaticFile, sendStaticFile } from './staticFiles';
+import { TestControl, type StandInControl } from './testControl';
 import { registerUploadRoute } from './uploadRoute';
 
 export const API_PREFIX = '/api/v1/participant';
@@ -23,7 +25,10 @@ export interface StandInOptions {
   dataDir: string;
   /** Largest accepted video, in bytes. */
   uploadLimitBytes: number;
-  /** Records every request and diagnostic record for tests to inspect. */
+  /**
+   * Records every request and diagnostic record for tests to inspect, and takes a test's
+   * instructions to misbehave (`control`).
+   */
   testMode?: boolean;
   /** The records to start from; the bundled fixture when absent. The server works on a copy. */
   seed?: Seed;
@@ -37,6 +42,8 @@ export interface StandInServer {
   app: FastifyInstance;
   /** Present in test mode only. */
   recorder: RequestRecorder | null;
+  /** Present in test mode only. */
+  control: StandInControl | null;
 }
 
 function pathOf(request: FastifyRequest): string {
@@ -75,6 +82,8 @@ export async function buildServer(options: StandInOptions): Promise<StandInServe
   });
   const recorder = options.testMode ? new RequestRecorder() : null;
   recorder?.install(app);
+  const control = options.testMode ? new TestControl() : null;
+  control?.install(app, API_PREFIX);
   installBodyParsers(app, recorder);
   await app.register(multipart);
   const state = new StandInState(options.seed ?? readSeed());
@@ -98,6 +107,7 @@ export async function buildServer(options: StandInOptions): Promise<StandInServe
         dataDir: options.dataDir,
         uploadLimitBytes: options.uploadLimitBytes,
         recorder,
+        control,
       });
     },
     { prefix: API_PREFIX },
@@ -109,11 +119,13 @@ export async function buildServer(options: StandInOptions): Promise<StandInServe
     return {};
   });
 
+  registerMediaRoutes(app);
+
   app.get(`${DOCUMENTS_PATH}/*`, async (request, reply) => {
     const file = await findStaticFile(DOCUMENTS_DIR, pathOf(request).slice(DOCUMENTS_PATH.length));
     if (!file) return reply.status(404).send({ error: 'Unknown document' });
     return sendStaticFile(reply, file);
   });
 
-  return { app, recorder };
+  return { app, recorder, control };
 }

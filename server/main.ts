@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildServer } from './app';
+import { demoAccountLines } from './demoAccounts';
+import { readSeed } from './seed';
 import { readSettings } from './settings';
 
 const WEB_BUILD_DIR = join(__dirname, '..', 'dist');
@@ -9,10 +11,12 @@ const WEB_BUILD_DIR = join(__dirname, '..', 'dist');
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const webRoot = existsSync(WEB_BUILD_DIR) ? WEB_BUILD_DIR : undefined;
-  const { app } = await buildServer({ ...settings, webRoot });
+  const seed = readSeed();
+  const { app } = await buildServer({ ...settings, seed, webRoot });
   const address = await app.listen({ host: settings.host, port: settings.port });
   const serving = webRoot ? ', serving the web build from dist/' : '';
   console.log(`Stand-in backend listening on ${address} (pid ${process.pid})${serving}`);
+  console.log(demoAccountLines(seed).join('\n'));
 
   const stop = () => {
     app.close().then(

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { studyLink } from '../test/examples';
 import { DEMO, STUDY_ID, startStandIn, TRAINED, type StandIn } from '../test/standIn';
 import { buildServer } from './app';
-import { answerOf, call, dataOf, errorOf, type Answer } from './testHttp';
+import { answerOf, call, dataOf, errorOf, statusOf, type Answer } from './testHttp';
 
 type FormPart = { file: string; name: string; fileName: string } | { name: string; value: string };
 
@@ -70,14 +70,6 @@ async function signInAt(apiPrefix: string, email: string, password: string) {
     }),
   });
   return dataOf(await answerOf(response)) as { jwt: string };
-}
-
-async function statusOf(standIn: StandIn, token: string, assessmentId: string) {
-  const assessments = dataOf(await call(standIn, 'GET', 'assessments', { token })) as {
-    id: string;
-    status: string;
-  }[];
-  return assessments.find(({ id }) => id === assessmentId)?.status;
 }
 
 describe('video upload', () => {

@@ -11,12 +11,14 @@ import { requireParticipant } from './auth';
 import { EnvelopeError } from './envelope';
 import type { RecordedPart, RequestRecorder } from './recorder';
 import type { StandInState } from './state';
+import type { TestControl } from './testControl';
 
 export interface UploadRouteOptions {
   state: StandInState;
   dataDir: string;
   uploadLimitBytes: number;
   recorder: RequestRecorder | null;
+  control: TestControl | null;
 }
 
 interface ReceivedForm {
@@ -36,7 +38,7 @@ async function discard(stream: Readable): Promise<number> {
 // folder under a name made here, so neither memory nor the client's file name is involved.
 async function receiveForm(
   request: FastifyRequest,
-  { dataDir, uploadLimitBytes, recorder }: UploadRouteOptions,
+  { dataDir, uploadLimitBytes, recorder, control }: UploadRouteOptions,
   form: ReceivedForm,
 ): Promise<void> {
   const parts = request.parts({
@@ -67,7 +69,9 @@ async function receiveForm(
     const path = join(dataDir, `${randomUUID()}.video`);
     form.writtenFiles.push(path);
     const target = createWriteStream(path);
-    await pipeline(part.file, target);
+    // In test mode the file may be read at a set pace; its recorded size grows as it arrives.
+    const paced = control?.pacedUpload((bytes) => (recorded.size += bytes));
+    await (paced ? pipeline(part.file, paced, target) : pipeline(part.file, target));
     recorded.size = target.bytesWritten;
     if (part.file.truncated) throw tooLarge(uploadLimitBytes);
     form.video = { path, size: target.bytesWritten };
@@ -96,6 +100,8 @@ export function registerUploadRoute(app: FastifyInstance, options: UploadRouteOp
         throw new EnvelopeError(400, 'The form part "id" differs from the assessment of the path');
       }
       if (!fields.recordedAt) throw new EnvelopeError(400, 'The form has no part "recordedAt"');
+      const refusal = options.control?.takeUploadRefusal();
+      if (refusal !== undefined) throw new EnvelopeError(422, refusal);
       state.completeAssessment(assessment);
       return {
         status: 1,

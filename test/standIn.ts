@@ -1,4 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,6 +8,7 @@ import { API_PREFIX, buildServer, CLIENT_LOGS_PATH } from '../server/app';
 import type { RecordedPart, RecordedRequest } from '../server/recorder';
 import { readSeed } from '../server/seed';
 import { DEFAULT_UPLOAD_LIMIT_BYTES } from '../server/settings';
+import type { ControlledRoute, StandInControl } from '../server/testControl';
 import { studyLink } from './examples';
 import { nodeFetch } from './nodeFetch';
 
@@ -13,7 +16,7 @@ import { nodeFetch } from './nodeFetch';
 // own HTTP goes through `nodeFetch`: under the android preset the global `fetch` is Expo's,
 // which needs the phone's native module.
 
-export type { RecordedPart, RecordedRequest };
+export type { ControlledRoute, RecordedPart, RecordedRequest, StandInControl };
 
 export interface DemoAccount {
   email: string;
@@ -40,8 +43,19 @@ export interface StandIn {
   diagnostics: unknown[];
   /** The folder that receives the uploaded videos; removed by `close`. */
   dataDir: string;
+  /** Instructions to misbehave or pace itself on cue (see `StandInControl`). */
+  control: StandInControl;
   /** Signs in as the app does (address and password lower-cased); rejects with the answer's `error`. */
   signIn(email: string, password: string): Promise<SignInTokens>;
+  /**
+   * Closes the listener and destroys every open connection, requests under way included; the
+   * state (participants, tokens, statuses, records) stays. Requests meanwhile are refused.
+   */
+  stopListening(): Promise<void>;
+  /** Listens again on the same address and port, with the same state. */
+  listenAgain(): Promise<void>;
+  /** `stopListening`, then `listenAgain`. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -92,15 +106,32 @@ export interface StandInStartOptions {
 
 export async function startStandIn(options: StandInStartOptions = {}): Promise<StandIn> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mervale-stand-in-'));
-  const { app, recorder } = await buildServer({
+  const { app, recorder, control } = await buildServer({
     dataDir,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
     testMode: true,
     webRoot: options.webRoot,
   });
-  if (!recorder) throw new Error('the stand-in started without its recorder');
+  if (!recorder || !control) throw new Error('the stand-in started outside test mode');
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   const apiPrefix = `${origin}${API_PREFIX}`;
+  // Fastify's own close is final, so a restart closes and reopens its Node server directly.
+  const server: Server = app.server;
+  const { address, port } = server.address() as AddressInfo;
+
+  const stopListening = () =>
+    new Promise<void>((resolve, reject) => {
+      server.close((error) => (error ? reject(error) : resolve()));
+      server.closeAllConnections();
+    });
+  const listenAgain = () =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen({ host: address, port }, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
 
   return {
     origin,
@@ -109,6 +140,7 @@ export async function startStandIn(options: StandInStartOptions = {}): Promise<S
     requests: recorder.requests,
     diagnostics: recorder.diagnostics,
     dataDir,
+    control,
     async signIn(email, password) {
       const answer = await postJson(`${apiPrefix}/sessions`, {
         data: {
@@ -119,6 +151,12 @@ export async function startStandIn(options: StandInStartOptions = {}): Promise<S
         },
       });
       return tokensOf(answer);
+    },
+    stopListening,
+    listenAgain,
+    async restart() {
+      await stopListening();
+      await listenAgain();
     },
     async close() {
       await app.close();
