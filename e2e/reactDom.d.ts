@@ -1,4 +1,4 @@
-// The project carries no typings of react-dom; the video page needs only this much of it.
+// The project carries no typings of react-dom; the browser test pages need only this much of it.
 declare module 'react-dom' {
   export function flushSync<Result>(work: () => Result): Result;
 }

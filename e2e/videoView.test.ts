@@ -1,11 +1,10 @@
-import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../test/standIn';
+import { bundleAppPage } from './appPage';
 import { launchChromium, PHONE_VIEWPORT } from './browser';
 import type { ShownVideo, VideoPageState } from './videoPage';
 
@@ -19,29 +18,10 @@ describe("the browser's video view in Chromium", () => {
   let orientationVideo: string;
 
   beforeAll(async () => {
-    pageFolder = await mkdtemp(join(tmpdir(), 'mervale-video-page-'));
-    await build({
-      entryPoints: [join(__dirname, 'videoPage.tsx')],
-      bundle: true,
-      format: 'iife',
-      target: 'chrome120',
-      jsx: 'automatic',
-      alias: { 'react-native': 'react-native-web' },
-      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-      define: { 'process.env.NODE_ENV': '"development"', __DEV__: 'true' },
-      outfile: join(pageFolder, 'video.js'),
-      logLevel: 'silent',
-    });
-    await writeFile(
-      join(pageFolder, 'index.html'),
-      '<!doctype html><meta charset="utf-8"><body><script src="/video.js"></script></body>',
-    );
-    await copyFile(
-      join(__dirname, 'fixtures', 'orientation.mp4'),
-      join(pageFolder, 'orientation.mp4'),
-    );
+    pageFolder = await bundleAppPage(join(__dirname, 'videoPage.tsx'));
     standIn = await startStandIn({ webRoot: pageFolder });
-    orientationVideo = `${standIn.origin}/orientation.mp4`;
+    // The stand-in's own orientation video, served with byte ranges as the backend does.
+    orientationVideo = `${standIn.origin}/media/intro.mp4`;
     browser = await launchChromium();
   });
 
