@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppConfig } from '../core/configContext';
+import { StatusBarAppearance } from '../platform/StatusBarAppearance';
+import { VideoView } from '../platform/VideoView';
+import { Colors } from '../ui/Colors';
+import { useAfterTransitions } from '../ui/useAfterTransitions';
+
+/** The name of the orientation video, played from the configured address. */
+export const INTRODUCTION = 'Introduction';
+
+const CREATE_AFTER_TRANSITIONS_MS = 10;
+
+export interface VideoPlayerProps {
+  /** A local file to play when no `staticPath` is given. */
+  path?: string;
+  /** The name of a training video. */
+  staticPath?: string;
+  paused: boolean;
+  /** The player's height; the whole window without it. */
+  height?: number;
+  isFullScreenVideo?: boolean;
+  fullScreenStyles?: StyleProp<ViewStyle>;
+  /** A tap on the video pauses it. */
+  isControlsEnabled?: boolean;
+  onPause: () => void;
+  onLoad?: () => void;
+  onEndPlay?: () => void;
+  toggleFullScreenVideo?: (isFullScreenVideo: boolean) => void;
+  /** Drawn over the video, e.g. a play button. */
+  children?: ReactNode;
+}
+
+/** The video of the camera's review and of the training, from a file or by its name. */
+export function VideoPlayer({
+  path,
+  staticPath,
+  paused,
+  height,
+  isFullScreenVideo = false,
+  fullScreenStyles,
+  isControlsEnabled = false,
+  onPause,
+  onLoad,
+  onEndPlay,
+  toggleFullScreenVideo,
+  children,
+}: VideoPlayerProps) {
+  const { introVideoUrl } = useAppConfig();
+  const window = useWindowDimensions();
+  const ready = useAfterTransitions(CREATE_AFTER_TRANSITIONS_MS);
+
+  // Only the orientation video has a name; any other name plays nothing.
+  const source =
+    staticPath === undefined ? path : staticPath === INTRODUCTION ? introVideoUrl : undefined;
+  const size = isFullScreenVideo
+    ? [styles.fill, fullScreenStyles]
+    : { width: window.width, height: height ?? window.height };
+
+  const onEnd = () => {
+    onPause();
+    toggleFullScreenVideo?.(false);
+    onEndPlay?.();
+  };
+
+  const video = ready ? (
+    <VideoView
+      source={source}
+      paused={paused}
+      onLoad={onLoad}
+      onEnd={onEnd}
+      style={StyleSheet.absoluteFill}
+    />
+  ) : null;
+
+  return (
+    <View style={[styles.player, size]}>
+      <StatusBarAppearance content="dark" />
+      {isControlsEnabled ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pause video"
+          onPress={onPause}
+          style={StyleSheet.absoluteFill}
+        >
+          {video}
+        </Pressable>
+      ) : (
+        video
+      )}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { backgroundColor: Colors.BLACK, overflow: 'hidden' },
+  fill: { flex: 1 },
+});
