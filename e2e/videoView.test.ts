@@ -1,51 +1,24 @@
-import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { startStandIn, type StandIn } from '../test/standIn';
-import { bundleAppPage } from './appPage';
-import { launchChromium, PHONE_VIEWPORT } from './browser';
+import { servePageInChromium } from './pageInChromium';
 import type { ShownVideo, VideoPageState } from './videoPage';
 
 jest.setTimeout(30000);
 
 describe("the browser's video view in Chromium", () => {
-  let pageFolder: string;
-  let standIn: StandIn;
-  let browser: Browser;
-  let page: Page;
-  let orientationVideo: string;
-
-  beforeAll(async () => {
-    pageFolder = await bundleAppPage(join(__dirname, 'videoPage.tsx'));
-    standIn = await startStandIn({ webRoot: pageFolder });
-    // The stand-in's own orientation video, served with byte ranges as the backend does.
-    orientationVideo = `${standIn.origin}/media/intro.mp4`;
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.close();
-    await rm(pageFolder, { recursive: true, force: true });
-  });
-
-  beforeEach(async () => {
-    page = await browser.newPage({ viewport: PHONE_VIEWPORT });
-    await page.goto(standIn.origin);
-    await page.waitForFunction(() => 'mervaleVideo' in window);
-  });
-
-  afterEach(() => page.close());
+  const chromium = servePageInChromium(join(__dirname, 'videoPage.tsx'), 'mervaleVideo');
+  // The stand-in's own orientation video, served with byte ranges as the backend does.
+  const orientationVideo = () => `${chromium.standIn.origin}/media/intro.mp4`;
 
   const record = (name: string, ms: number) =>
     // No destructuring: the test's compiler would turn it into a helper the page does not have.
-    page.evaluate((r) => window.mervaleVideo.record(r.name, r.ms), { name, ms });
-  const show = (video: ShownVideo) => page.evaluate((v) => window.mervaleVideo.show(v), video);
-  const state = (): Promise<VideoPageState> => page.evaluate(() => window.mervaleVideo.state());
+    chromium.page.evaluate((r) => window.mervaleVideo.record(r.name, r.ms), { name, ms });
+  const show = (video: ShownVideo) =>
+    chromium.page.evaluate((v) => window.mervaleVideo.show(v), video);
+  const state = (): Promise<VideoPageState> =>
+    chromium.page.evaluate(() => window.mervaleVideo.state());
   const canFetch = (address: string) =>
-    page.evaluate((a) => window.mervaleVideo.canFetch(a), address);
+    chromium.page.evaluate((a) => window.mervaleVideo.canFetch(a), address);
   const waitFor = async (check: (seen: VideoPageState) => boolean, what: string) => {
     const deadline = Date.now() + 8000;
     for (let seen = await state(); !check(seen); seen = await state()) {
@@ -83,25 +56,25 @@ describe("the browser's video view in Chromium", () => {
     const ended = await state();
     expect(ended).toMatchObject({ loads: 1, endsAt: [0], video: { currentTime: 0, paused: true } });
 
-    await page.evaluate(() => window.mervaleVideo.unmount());
+    await chromium.page.evaluate(() => window.mervaleVideo.unmount());
     expect(await canFetch(address)).toBe(false);
   });
 
   it('plays a web address as it is, pausing as `paused` says and when the page is hidden', async () => {
-    await show({ source: orientationVideo, paused: true });
+    await show({ source: orientationVideo(), paused: true });
     await waitFor((seen) => seen.loads === 1, 'the video loaded');
-    expect((await state()).video).toMatchObject({ src: orientationVideo, paused: true });
+    expect((await state()).video).toMatchObject({ src: orientationVideo(), paused: true });
 
-    await show({ source: orientationVideo, paused: false });
+    await show({ source: orientationVideo(), paused: false });
     await waitFor(playedFor(0.2), 'the video played');
-    await show({ source: orientationVideo, paused: true });
+    await show({ source: orientationVideo(), paused: true });
     const pausedAt = (await state()).video?.currentTime;
-    await page.waitForTimeout(300);
+    await chromium.page.waitForTimeout(300);
     expect((await state()).video).toMatchObject({ paused: true, currentTime: pausedAt });
 
-    await show({ source: orientationVideo, paused: false });
+    await show({ source: orientationVideo(), paused: false });
     await waitFor(playedFor((pausedAt ?? 0) + 0.2), 'the video played on');
-    await page.evaluate(() => window.mervaleVideo.hide());
+    await chromium.page.evaluate(() => window.mervaleVideo.hide());
     expect((await state()).video?.paused).toBe(true);
   });
 
@@ -111,9 +84,9 @@ describe("the browser's video view in Chromium", () => {
     await waitFor((seen) => seen.loads === 1, 'the recording loaded');
     const recordingAddress = (await state()).video?.src ?? '';
 
-    await show({ source: orientationVideo, paused: false });
+    await show({ source: orientationVideo(), paused: false });
     await waitFor((seen) => seen.loads === 2, 'the web address loaded');
-    expect((await state()).video?.src).toBe(orientationVideo);
+    expect((await state()).video?.src).toBe(orientationVideo());
     expect(await canFetch(recordingAddress)).toBe(false);
     await waitFor(playedFor(0.1), 'the web address played');
 

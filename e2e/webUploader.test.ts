@@ -1,12 +1,7 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
-
-import { DEMO, startStandIn, type StandIn } from '../test/standIn';
-import { launchChromium, PHONE_VIEWPORT } from './browser';
+import { DEMO, startStandIn } from '../test/standIn';
+import { servePageInChromium } from './pageInChromium';
 import type { PageUploadOutcome, PageUploadRequest } from './uploaderPage';
 
 jest.setTimeout(60000);
@@ -14,48 +9,13 @@ jest.setTimeout(60000);
 const RECORDING_SIZE = 3 * 1024 * 1024 + 17;
 
 describe("the browser's uploader in Chromium", () => {
-  let pageFolder: string;
-  let standIn: StandIn;
-  let browser: Browser;
-  let page: Page;
-
-  beforeAll(async () => {
-    pageFolder = await mkdtemp(join(tmpdir(), 'mervale-uploader-page-'));
-    await build({
-      entryPoints: [join(__dirname, 'uploaderPage.ts')],
-      bundle: true,
-      format: 'iife',
-      target: 'chrome120',
-      outfile: join(pageFolder, 'uploader.js'),
-      logLevel: 'silent',
-    });
-    await writeFile(
-      join(pageFolder, 'index.html'),
-      '<!doctype html><meta charset="utf-8"><script src="/uploader.js"></script>',
-    );
-    standIn = await startStandIn({ webRoot: pageFolder });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.close();
-    await rm(pageFolder, { recursive: true, force: true });
-  });
-
-  beforeEach(async () => {
-    page = await browser.newPage({ viewport: PHONE_VIEWPORT });
-    await page.goto(standIn.origin);
-    await page.waitForFunction(() => 'mervale' in window);
-  });
-
-  afterEach(() => page.close());
+  const chromium = servePageInChromium(join(__dirname, 'uploaderPage.ts'), 'mervale');
 
   const upload = (request: PageUploadRequest): Promise<PageUploadOutcome> =>
-    page.evaluate((r) => window.mervale.upload(r), request);
+    chromium.page.evaluate((r) => window.mervale.upload(r), request);
 
   async function uploadRequest(origin: string, fileUri: string): Promise<PageUploadRequest> {
-    const { jwt } = await standIn.signIn(DEMO.email, DEMO.password);
+    const { jwt } = await chromium.standIn.signIn(DEMO.email, DEMO.password);
     const assessmentId = DEMO.assessmentIds[0];
     return {
       url: `${origin}/api/v1/participant/assessments/${assessmentId}`,
@@ -76,11 +36,11 @@ describe("the browser's uploader in Chromium", () => {
   }
 
   it('streams a recording from the private file system as the multipart form, reporting progress', async () => {
-    const fileUri = await page.evaluate(
+    const fileUri = await chromium.page.evaluate(
       (size) => window.mervale.writeRecording('recordings', 'take-1.webm', size),
       RECORDING_SIZE,
     );
-    const outcome = await upload(await uploadRequest(standIn.origin, fileUri));
+    const outcome = await upload(await uploadRequest(chromium.standIn.origin, fileUri));
 
     if (!('status' in outcome)) throw new Error(`upload failed: ${outcome.failure}`);
     expect(JSON.parse(outcome.body)).toMatchObject({ status: 1 });
@@ -88,7 +48,7 @@ describe("the browser's uploader in Chromium", () => {
     expect(sent).toBe(total);
     expect(total).toBeGreaterThan(RECORDING_SIZE);
 
-    const received = standIn.requests.filter(({ url }) => url.includes('/assessments/'));
+    const received = chromium.standIn.requests.filter(({ url }) => url.includes('/assessments/'));
     expect(received).toHaveLength(1);
     expect(received[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(received[0].parts).toEqual([
@@ -106,7 +66,7 @@ describe("the browser's uploader in Chromium", () => {
   it('fails with "Failed to connect" when the server cannot be reached', async () => {
     const gone = await startStandIn();
     await gone.close();
-    const fileUri = await page.evaluate(() =>
+    const fileUri = await chromium.page.evaluate(() =>
       window.mervale.writeRecording('recordings', 'take-2.webm', 1024),
     );
 
@@ -116,12 +76,14 @@ describe("the browser's uploader in Chromium", () => {
   });
 
   it('deletes a recording once, then reports it missing', async () => {
-    const fileUri = await page.evaluate(() =>
+    const fileUri = await chromium.page.evaluate(() =>
       window.mervale.writeRecording('recordings', 'take-3.webm', 10),
     );
 
-    expect(await page.evaluate((uri) => window.mervale.deleteFile(uri), fileUri)).toBe('deleted');
-    expect(await page.evaluate((uri) => window.mervale.deleteFile(uri), fileUri)).toMatch(
+    expect(await chromium.page.evaluate((uri) => window.mervale.deleteFile(uri), fileUri)).toBe(
+      'deleted',
+    );
+    expect(await chromium.page.evaluate((uri) => window.mervale.deleteFile(uri), fileUri)).toMatch(
       /^NotFoundError/,
     );
   });

@@ -25,11 +25,26 @@ for (const [name, command, args] of checks) {
   }
 }
 
+// The browser journeys share one web build of the app, with addresses relative to the page.
+console.log('\n== web build');
+const webBuild = mkdtempSync(join(tmpdir(), 'mervale-web-build-'));
+const { status: buildStatus } = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', webBuild],
+  { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', MERVALE_BACKEND_ORIGIN: '' } },
+);
+if (buildStatus === 0) passed += 1;
+else {
+  failed += 1;
+  console.log('web build failed');
+}
+
 console.log('\n== jest');
 const out = mkdtempSync(join(tmpdir(), 'mervale-jest-'));
 const report = join(out, 'report.json');
 const jest = spawnSync('npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${report}`], {
   stdio: 'inherit',
+  env: buildStatus === 0 ? { ...process.env, MERVALE_TEST_WEB_BUILD: webBuild } : process.env,
 });
 try {
   const result = JSON.parse(readFileSync(report, 'utf8'));
@@ -42,6 +57,7 @@ try {
   failed += 1;
 } finally {
   rmSync(out, { recursive: true, force: true });
+  rmSync(webBuild, { recursive: true, force: true });
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
