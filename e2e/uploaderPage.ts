@@ -22,6 +22,8 @@ declare global {
   }
 }
 
+const WRITE_SLICE_BYTES = 8 * 1024 * 1024;
+
 const describeFailure = (failure: unknown) =>
   failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
 
@@ -30,7 +32,11 @@ window.mervale = {
     const root = await navigator.storage.getDirectory();
     const directory = await root.getDirectoryHandle(folder, { create: true });
     const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
-    await writable.write(new Uint8Array(size).fill(7));
+    // In slices, as the recorder writes, so that a large recording never sits whole in memory.
+    const slice = new Uint8Array(Math.min(size, WRITE_SLICE_BYTES)).fill(7);
+    for (let written = 0; written < size; written += slice.length) {
+      await writable.write(slice.subarray(0, Math.min(slice.length, size - written)));
+    }
     await writable.close();
     return `opfs:/${folder}/${name}`;
   },

@@ -1,0 +1,321 @@
+// Uploads a 512 MiB recording from the browser's private file system to the stand-in with the
+// app's web uploader, in Debian's Chromium, and samples the page's JavaScript heap (with the
+// backing stores of its ArrayBuffers and Blobs) and the resident memory of Chromium's
+// processes meanwhile; then posts the same bytes with curl to the same server. The uploader
+// must stream the file from disk: neither figure may grow by more than 32 MiB, and it should
+// reach at least 0.8 of curl's throughput.
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { createWriteStream } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { finished } from 'node:stream/promises';
+import { promisify } from 'node:util';
+
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { bundleAppPage } from '../e2e/appPage';
+import { chromiumArguments, findChromium, PHONE_VIEWPORT } from '../e2e/browser';
+import type { PageUploadOutcome, PageUploadRequest } from '../e2e/uploaderPage';
+import { API_PREFIX } from '../server/app';
+import { nodeFetch } from '../test/nodeFetch';
+import { DEMO } from '../test/standIn';
+
+const MIB = 1024 * 1024;
+const RECORDING_MIB = 512;
+const GROWTH_LIMIT_MIB = 32;
+const THROUGHPUT_GOAL = 0.8;
+const SAMPLE_EVERY_MS = 100;
+/** Uploads each way; the figures are their medians. */
+const ROUNDS = 3;
+const REPO_ROOT = join(__dirname, '..');
+
+const run = promisify(execFile);
+
+interface StandInProcess {
+  origin: string;
+  child: ChildProcess;
+}
+
+function startStandIn(webRoot: string): Promise<StandInProcess> {
+  const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['bench/serveStandIn.ts'], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, BENCH_WEB_ROOT: webRoot },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the stand-in exited early (code ${code})`)));
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const listening = /listening on (\S+) \(pid \d+\)/.exec(line);
+      if (listening) resolve({ origin: listening[1], child });
+    });
+  });
+}
+
+async function stopStandIn({ child }: StandInProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+async function signIn(origin: string): Promise<string> {
+  const response = await nodeFetch(`${origin}${API_PREFIX}/sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({
+      data: {
+        email: DEMO.email,
+        password: DEMO.password,
+        links: { study: { id: 'study-1', type: 'studies' } },
+        deviceId: '2',
+      },
+    }),
+  });
+  const answer = JSON.parse(await response.text()) as { data?: { jwt?: string } };
+  if (!answer.data?.jwt) throw new Error('the demo participant could not sign in');
+  return answer.data.jwt;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+interface Sample {
+  heapMib: number;
+  residentMib: number;
+}
+
+/** The page's JavaScript heap in use, with what its ArrayBuffers and Blobs hold outside it. */
+async function heapMib(session: CDPSession): Promise<number> {
+  const usage = (await session.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
+  return (usage.usedSize + (usage.backingStorageSize ?? 0)) / MIB;
+}
+
+/** The process and all its descendants. */
+async function processTree(rootPid: number): Promise<Set<number>> {
+  const parents = new Map<number, number>();
+  for (const entry of await readdir('/proc')) {
+    const pid = Number(entry);
+    if (!Number.isInteger(pid)) continue;
+    try {
+      const stat = await readFile(`/proc/${pid}/stat`, 'utf8');
+      // The parent's id is the second field after the parenthesised command name.
+      parents.set(pid, Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  const tree = new Set([rootPid]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [pid, parent] of parents) {
+      if (!tree.has(pid) && tree.has(parent)) {
+        tree.add(pid);
+        grew = true;
+      }
+    }
+  }
+  return tree;
+}
+
+/** The resident memory of the processes. */
+async function residentMib(pids: Set<number>): Promise<number> {
+  let kib = 0;
+  for (const pid of pids) {
+    try {
+      const status = await readFile(`/proc/${pid}/status`, 'utf8');
+      kib += Number(/^VmRSS:\s+(\d+) kB$/m.exec(status)?.[1] ?? 0);
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  return kib / 1024;
+}
+
+async function sample(session: CDPSession, pids: Set<number>): Promise<Sample> {
+  const [heap, resident] = await Promise.all([heapMib(session), residentMib(pids)]);
+  return { heapMib: heap, residentMib: resident };
+}
+
+function uploadRequest(
+  origin: string,
+  jwt: string,
+  id: string,
+  fileUri: string,
+): PageUploadRequest {
+  return {
+    url: `${origin}${API_PREFIX}/assessments/${id}`,
+    headers: { 'X-AuthToken': jwt },
+    parts: [
+      {
+        kind: 'file',
+        name: 'video',
+        uri: fileUri,
+        fileName: 'bench.mp4',
+        contentType: 'video/mp4',
+      },
+      { kind: 'text', name: 'id', value: id },
+      { kind: 'text', name: 'recordedAt', value: new Date().toISOString() },
+    ],
+    timeoutMs: 600000,
+  };
+}
+
+function checkAccepted(outcome: PageUploadOutcome | { body: string }): void {
+  if ('failure' in outcome) throw new Error(`the browser's upload failed: ${outcome.failure}`);
+  const answer = JSON.parse(outcome.body) as { status?: unknown; error?: unknown };
+  if (answer.status !== 1) throw new Error(`upload refused: ${JSON.stringify(answer.error)}`);
+}
+
+async function writeFileOfSevens(path: string, mib: number): Promise<void> {
+  const chunk = Buffer.alloc(MIB, 7);
+  const out = createWriteStream(path);
+  for (let i = 0; i < mib; i += 1) {
+    if (!out.write(chunk)) await once(out, 'drain');
+  }
+  out.end();
+  await finished(out);
+}
+
+// The same form as the app's: `video`, then `id`, then `recordedAt`.
+async function uploadWithCurl(
+  request: PageUploadRequest,
+  id: string,
+  file: string,
+): Promise<number> {
+  const started = performance.now();
+  const { stdout } = await run('curl', [
+    '--silent',
+    '--show-error',
+    '--header',
+    `X-AuthToken: ${request.headers['X-AuthToken']}`,
+    '--form',
+    `video=@${file};filename=bench.mp4;type=video/mp4`,
+    '--form',
+    `id=${id}`,
+    '--form',
+    `recordedAt=${new Date().toISOString()}`,
+    request.url,
+  ]);
+  const seconds = (performance.now() - started) / 1000;
+  checkAccepted({ body: stdout });
+  return seconds;
+}
+
+async function uploadFromPage(page: Page, request: PageUploadRequest): Promise<number> {
+  const started = performance.now();
+  const outcome = await page.evaluate((r) => window.mervale.upload(r), request);
+  const seconds = (performance.now() - started) / 1000;
+  checkAccepted(outcome);
+  return seconds;
+}
+
+async function main(): Promise<number> {
+  const scratch = await mkdtemp(join(tmpdir(), 'mervale-bench-browser-'));
+  const pageFolder = await bundleAppPage(join(REPO_ROOT, 'e2e', 'uploaderPage.ts'));
+  const standIn = await startStandIn(pageFolder);
+  const server = await chromium.launchServer({
+    executablePath: findChromium(),
+    args: chromiumArguments(),
+  });
+  try {
+    const browserPid = server.process().pid;
+    if (browserPid === undefined) throw new Error('Chromium has no process id');
+    const browser = await chromium.connect(server.wsEndpoint());
+    const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+    await page.goto(standIn.origin);
+    await page.waitForFunction(() => 'mervale' in window);
+    const session = await page.context().newCDPSession(page);
+    const jwt = await signIn(standIn.origin);
+    const [browserId, curlId] = DEMO.assessmentIds;
+
+    const recording = await page.evaluate(
+      (size) => window.mervale.writeRecording('recordings', 'bench.mp4', size),
+      RECORDING_MIB * MIB,
+    );
+    const request = uploadRequest(standIn.origin, jwt, browserId, recording);
+    const file = join(scratch, 'bench.mp4');
+    await writeFileOfSevens(file, RECORDING_MIB);
+    const curlRequest = uploadRequest(standIn.origin, jwt, curlId, file);
+
+    // A small upload first, so that the measurement sees streaming rather than code warming up.
+    const warmUp = await page.evaluate(
+      (size) => window.mervale.writeRecording('recordings', 'warm-up.mp4', size),
+      MIB,
+    );
+    await uploadFromPage(page, uploadRequest(standIn.origin, jwt, browserId, warmUp));
+    await session.send('HeapProfiler.collectGarbage');
+
+    const chromiumProcesses = await processTree(browserPid);
+    const before = await sample(session, chromiumProcesses);
+    let peak = before;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        const now = await sample(session, chromiumProcesses);
+        peak = {
+          heapMib: Math.max(peak.heapMib, now.heapMib),
+          residentMib: Math.max(peak.residentMib, now.residentMib),
+        };
+        await new Promise((resolve) => setTimeout(resolve, SAMPLE_EVERY_MS));
+      }
+    })();
+    const browserRuns: number[] = [];
+    const curlRuns: number[] = [];
+    try {
+      // Alternating, so that a slower moment of the machine touches both alike.
+      for (let round = 0; round < ROUNDS; round += 1) {
+        browserRuns.push(await uploadFromPage(page, request));
+        curlRuns.push(await uploadWithCurl(curlRequest, curlId, file));
+      }
+    } finally {
+      sampling = false;
+      await sampler;
+    }
+
+    const browserSeconds = median(browserRuns);
+    const curlSeconds = median(curlRuns);
+    const heapGrowth = peak.heapMib - before.heapMib;
+    const residentGrowth = peak.residentMib - before.residentMib;
+    const vsCurl = curlSeconds / browserSeconds;
+    console.log(
+      `browser uploader: ${RECORDING_MIB} MiB in ${browserSeconds.toFixed(2)} s (median of ` +
+        `${ROUNDS}) = ${(RECORDING_MIB / browserSeconds).toFixed(1)} MiB/s; page heap ` +
+        `${before.heapMib.toFixed(1)} -> peak ${peak.heapMib.toFixed(1)} MiB; Chromium RSS ` +
+        `${before.residentMib.toFixed(1)} -> peak ${peak.residentMib.toFixed(1)} MiB`,
+    );
+    console.log(
+      `curl -F: ${RECORDING_MIB} MiB in ${curlSeconds.toFixed(2)} s (median of ${ROUNDS}) = ` +
+        `${(RECORDING_MIB / curlSeconds).toFixed(1)} MiB/s`,
+    );
+    const failures = [
+      heapGrowth > GROWTH_LIMIT_MIB && `the page heap grew by more than ${GROWTH_LIMIT_MIB} MiB`,
+      residentGrowth > GROWTH_LIMIT_MIB &&
+        `Chromium's resident memory grew by more than ${GROWTH_LIMIT_MIB} MiB`,
+      vsCurl < THROUGHPUT_GOAL && `the throughput is below ${THROUGHPUT_GOAL} of curl's`,
+    ].filter(Boolean);
+    for (const failure of failures) console.log(`FAIL: ${failure}`);
+    console.log(`rss_growth_mib=${residentGrowth.toFixed(1)}`);
+    console.log(`heap_growth_mib=${heapGrowth.toFixed(1)} vs_curl=${vsCurl.toFixed(2)}`);
+    return failures.length === 0 ? 0 : 1;
+  } finally {
+    await server.close();
+    await stopStandIn(standIn);
+    await rm(scratch, { recursive: true, force: true });
+    await rm(pageFolder, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
