@@ -4,6 +4,7 @@ import { useEffect, type FunctionComponent } from 'react';
 
 import { setInstructionRouteKey } from '../session/sessionSlice';
 import { FRAME_LAYOUTS } from './frameLayouts';
+import { counted } from './renderCount';
 import { BackButton, HelpButton } from './HeaderButtons';
 import { useAppDispatch } from './hooks';
 import { noteNavigation, onHardwareBack, startInactivityWatchdog } from './platformActions';
@@ -52,12 +53,18 @@ function framed<Route extends FramedRoute>(
   };
 }
 
-const FRAMED_ROUTES = {
-  Video: framed('Video', FRAMED_SCREENS.Video),
-  TrainingModule: framed('TrainingModule', FRAMED_SCREENS.TrainingModule),
-  Schedule: framed('Schedule', FRAMED_SCREENS.Schedule),
-  Profile: framed('Profile', FRAMED_SCREENS.Profile),
-  Instructions: framed('Instructions', FRAMED_SCREENS.Instructions),
+const ROUTE_SCREENS = {
+  Login: counted('Login', UNFRAMED_SCREENS.Login),
+  ResetPassword: counted('ResetPassword', UNFRAMED_SCREENS.ResetPassword),
+  Main: counted('Main', UNFRAMED_SCREENS.Main),
+  Video: counted('Video', framed('Video', FRAMED_SCREENS.Video)),
+  TrainingModule: counted(
+    'TrainingModule',
+    framed('TrainingModule', FRAMED_SCREENS.TrainingModule),
+  ),
+  Schedule: counted('Schedule', framed('Schedule', FRAMED_SCREENS.Schedule)),
+  Profile: counted('Profile', framed('Profile', FRAMED_SCREENS.Profile)),
+  Instructions: counted('Instructions', framed('Instructions', FRAMED_SCREENS.Instructions)),
 };
 
 /** The stack of the app's screens, opening on the login screen. Built once. */
@@ -102,14 +109,14 @@ export function AppNavigator({ navigation }: AppNavigatorProps) {
         initialRouteName={Routes.Login}
         screenOptions={{ headerShown: false, gestureEnabled: false }}
       >
-        <Stack.Screen name="Login" component={UNFRAMED_SCREENS.Login} />
-        <Stack.Screen name="ResetPassword" component={UNFRAMED_SCREENS.ResetPassword} />
-        <Stack.Screen name="Main" component={UNFRAMED_SCREENS.Main} />
-        <Stack.Screen name="Video" component={FRAMED_ROUTES.Video} />
-        <Stack.Screen name="TrainingModule" component={FRAMED_ROUTES.TrainingModule} />
-        <Stack.Screen name="Schedule" component={FRAMED_ROUTES.Schedule} />
-        <Stack.Screen name="Profile" component={FRAMED_ROUTES.Profile} />
-        <Stack.Screen name="Instructions" component={FRAMED_ROUTES.Instructions} />
+        <Stack.Screen name="Login" component={ROUTE_SCREENS.Login} />
+        <Stack.Screen name="ResetPassword" component={ROUTE_SCREENS.ResetPassword} />
+        <Stack.Screen name="Main" component={ROUTE_SCREENS.Main} />
+        <Stack.Screen name="Video" component={ROUTE_SCREENS.Video} />
+        <Stack.Screen name="TrainingModule" component={ROUTE_SCREENS.TrainingModule} />
+        <Stack.Screen name="Schedule" component={ROUTE_SCREENS.Schedule} />
+        <Stack.Screen name="Profile" component={ROUTE_SCREENS.Profile} />
+        <Stack.Screen name="Instructions" component={ROUTE_SCREENS.Instructions} />
       </Stack.Navigator>
     </NavigationContainer>
   );
