@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList, UnframedScreenProps } from '../src/core/routes';
 import { LoginScreen } from '../src/session/login/LoginScreen';
+import { ResetPasswordScreen } from '../src/session/reset/ResetPasswordScreen';
 import { AppProviders } from './renderScreen';
 import type { TestApp } from './testApp';
 
@@ -27,8 +28,8 @@ export interface RenderedAccountScreens extends RenderResult {
 }
 
 /**
- * The login screen on a stack of the app's route names, with stand-ins for the screens it leads
- * to unless told otherwise, so that it is tested apart from them.
+ * The login and password reset screens on a stack of the app's route names, with a stand-in for
+ * the dashboard unless told otherwise, so that these screens are tested apart from it.
  */
 export function renderAccountScreens(
   app: TestApp,
@@ -41,7 +42,7 @@ export function renderAccountScreens(
   const Stack = createStackNavigator<RootStackParamList>();
   const { Login, ResetPassword, Main }: AccountScreens = {
     Login: LoginScreen,
-    ResetPassword: standInFor('ResetPassword'),
+    ResetPassword: ResetPasswordScreen,
     Main: standInFor('Main'),
     ...screens,
   };

@@ -2,6 +2,7 @@ import { useEffect, type FunctionComponent } from 'react';
 
 import { DialogManager } from '../dialogs/DialogManager';
 import { LoginScreen } from '../session/login/LoginScreen';
+import { ResetPasswordScreen } from '../session/reset/ResetPasswordScreen';
 import { useAppDispatch } from './hooks';
 import { onHardwareBack } from './platformActions';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -34,7 +35,7 @@ export const UNFRAMED_SCREENS: {
   [Route in UnframedRoute]: FunctionComponent<UnframedScreenProps<Route>>;
 } = {
   Login: LoginScreen,
-  ResetPassword: () => <RoutePlaceholder name="ResetPassword" />,
+  ResetPassword: ResetPasswordScreen,
   Main: DashboardPlaceholder,
 };
 
