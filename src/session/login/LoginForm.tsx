@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
@@ -92,8 +92,8 @@ export function LoginForm({
     <ActivityIndicator color={Colors.WHITE} testID="button-spinner" />
   ) : undefined;
 
-  let body;
-  let button;
+  let body: ReactNode;
+  let button: ReactNode;
   if (checkTermsIncomplete) {
     body = (
       <RadioOption

@@ -108,6 +108,13 @@ describe('the login screen', () => {
     expect(screen.UNSAFE_getByType(StatusBarAppearance).props).toMatchObject({ content: 'dark' });
   });
 
+  it('keeps an address typed before the stored one was read', async () => {
+    showLogin({ storedUsername: 'earlier@example.org' });
+    fireEvent.changeText(emailField(), 'parent@example.org');
+    await settle();
+    expect(emailField().props.value).toBe('parent@example.org');
+  });
+
   it('moves the focus to the password when the address is done', () => {
     showLogin();
     const focus = jest.mocked(TextInput.prototype.focus);
