@@ -48,7 +48,7 @@ describe('the navigator', () => {
 
       expect(routeNames(app)).toEqual(['Login']);
       expect(app.store.getState().session.token).toBeUndefined();
-      expect(screen.getByText('Login screen')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
     });
 
     it.each([

@@ -18,7 +18,8 @@ function appOn(route: RouteName) {
 }
 
 const footer = () => screen.queryByText(/All rights reserved/);
-const statusBarHidden = () => screen.UNSAFE_getByType(StatusBarAppearance).props.hidden;
+// The screens below keep their own status bar settings; the top screen's, drawn last, holds.
+const statusBarHidden = () => screen.UNSAFE_getAllByType(StatusBarAppearance).at(-1)?.props.hidden;
 
 describe('the screen frame', () => {
   it('closes an open dialog and restarts the idle count when a framed screen opens', () => {

@@ -1,6 +1,8 @@
 import { useEffect, type FunctionComponent } from 'react';
 
 import { DialogManager } from '../dialogs/DialogManager';
+import { LoginScreen } from '../session/login/LoginScreen';
+import { ResetPasswordScreen } from '../session/reset/ResetPasswordScreen';
 import { useAppDispatch } from './hooks';
 import { onHardwareBack } from './platformActions';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -12,15 +14,6 @@ function framedPlaceholder<Route extends FramedRoute>(name: Route) {
   return function FramedPlaceholder({ params }: FramedScreenProps<Route>) {
     return <RoutePlaceholder name={name} params={params ?? undefined} />;
   };
-}
-
-function LoginPlaceholder() {
-  return (
-    <>
-      <RoutePlaceholder name="Login" />
-      <DialogManager id="info" confirmOnly />
-    </>
-  );
 }
 
 function DashboardPlaceholder() {
@@ -41,8 +34,8 @@ function DashboardPlaceholder() {
 export const UNFRAMED_SCREENS: {
   [Route in UnframedRoute]: FunctionComponent<UnframedScreenProps<Route>>;
 } = {
-  Login: LoginPlaceholder,
-  ResetPassword: () => <RoutePlaceholder name="ResetPassword" />,
+  Login: LoginScreen,
+  ResetPassword: ResetPasswordScreen,
   Main: DashboardPlaceholder,
 };
 

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StatusBarAppearance } from '../../platform/StatusBarAppearance';
+import { Colors } from '../../ui/Colors';
+import { OwnershipFooter } from '../../ui/OwnershipFooter';
+import { StudyHeader, type StudyHeaderType } from '../../ui/StudyHeader';
+
+export interface AccountLayoutProps {
+  type: Extract<StudyHeaderType, 'login' | 'reset'>;
+  /** The form between the header and the footer. */
+  children: ReactNode;
+  /** The dialog and panel hosts, drawn over everything. */
+  overlays: ReactNode;
+}
+
+/**
+ * The login and password reset screens: the study header, the form and the footer in one
+ * scrolling column, so that large text and the keyboard never hide the button.
+ */
+export function AccountLayout({ type, children, overlays }: AccountLayoutProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      {/* The bar lies over the screen's own white: its content must be dark to be read. */}
+      <StatusBarAppearance content="dark" />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.column, { paddingTop: top }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <StudyHeader type={type} loginPage />
+        <View style={styles.form}>{children}</View>
+        <OwnershipFooter />
+      </ScrollView>
+      {overlays}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  scroll: { flex: 1 },
+  column: { flexGrow: 1 },
+  form: { flexGrow: 1, paddingTop: 32 },
+});
