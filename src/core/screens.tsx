@@ -1,8 +1,7 @@
-import { useEffect, type FunctionComponent } from 'react';
+import type { FunctionComponent } from 'react';
 
+import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { DialogManager } from '../dialogs/DialogManager';
-import { useAppDispatch } from './hooks';
-import { onHardwareBack } from './platformActions';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { FramedRoute, FramedScreenProps, RouteName, UnframedScreenProps } from './routes';
 
@@ -23,27 +22,13 @@ function LoginPlaceholder() {
   );
 }
 
-function DashboardPlaceholder() {
-  const dispatch = useAppDispatch();
-  // From the dashboard on, the hardware back button never leaves a screen.
-  useEffect(() => {
-    dispatch(onHardwareBack(() => true));
-  }, [dispatch]);
-  return (
-    <>
-      <RoutePlaceholder name="Main" />
-      <DialogManager id="info" confirmOnly />
-    </>
-  );
-}
-
 /** The screen of each unframed route. */
 export const UNFRAMED_SCREENS: {
   [Route in UnframedRoute]: FunctionComponent<UnframedScreenProps<Route>>;
 } = {
   Login: LoginPlaceholder,
   ResetPassword: () => <RoutePlaceholder name="ResetPassword" />,
-  Main: DashboardPlaceholder,
+  Main: DashboardScreen,
 };
 
 /** The screen of each framed route, drawn inside the frame. */
