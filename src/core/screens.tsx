@@ -2,6 +2,7 @@ import type { FunctionComponent } from 'react';
 
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { DialogManager } from '../dialogs/DialogManager';
+import { ProfileScreen } from '../session/profile/ProfileScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { FramedRoute, FramedScreenProps, RouteName, UnframedScreenProps } from './routes';
 
@@ -38,6 +39,6 @@ export const FRAMED_SCREENS: {
   Video: framedPlaceholder('Video'),
   TrainingModule: framedPlaceholder('TrainingModule'),
   Schedule: framedPlaceholder('Schedule'),
-  Profile: framedPlaceholder('Profile'),
+  Profile: ProfileScreen,
   Instructions: framedPlaceholder('Instructions'),
 };
