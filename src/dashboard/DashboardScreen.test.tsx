@@ -197,8 +197,12 @@ describe('the dashboard', () => {
       expect(screen.getByText(window)).toBeTruthy();
     });
 
-    it('shows no window without an activation date', () => {
-      dashboardOf({ settings: { duration: 7 } });
+    it.each([
+      ['no activation date', undefined],
+      ['an activation date it cannot read', 'soon'],
+    ])('shows no window with %s', (_case, activatedAt) => {
+      dashboardOf({ participant: { activatedAt }, settings: { duration: 7 } });
+      expect(screen.getByText('Study complete')).toBeTruthy();
       expect(screen.queryByText(/ - /)).toBeNull();
     });
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { getDateFormat } from '../assessments/assessment';
 import { Colors } from '../ui/Colors';
 import { Icon } from '../ui/Icon';
 import { ScaledText } from '../ui/ScaledText';
@@ -17,6 +18,9 @@ function statusOf({ isActive, isExpired }: NextPhase): StatusLabel {
   return { text: 'Open', markColor: Colors.ACCENT };
 }
 
+/** A day of the window that a narrow row never breaks: its blanks do not break lines. */
+const unbrokenDay = (date: Date) => getDateFormat(date).replaceAll(' ', '\u00a0');
+
 export interface ParticipantRowProps {
   schedule: ParticipantSchedule;
 }
@@ -31,9 +35,9 @@ export function ParticipantRow({ schedule }: ParticipantRowProps) {
       onPress={disabled ? handlerDisabled : handler}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <ScaledText style={styles.name}>{name}</ScaledText>
-      <View style={styles.status}>
-        <View style={styles.statusLine}>
+      <View style={styles.line}>
+        <ScaledText style={styles.name}>{name}</ScaledText>
+        <View style={styles.status}>
           {status.markColor ? <Icon name="attention" size={18} color={status.markColor} /> : null}
           <ScaledText
             style={[styles.statusText, status.markColor ? { color: status.markColor } : null]}
@@ -42,18 +46,20 @@ export function ParticipantRow({ schedule }: ParticipantRowProps) {
           </ScaledText>
           <Icon name="forward" size={22} color={Colors.TEXT_LIGHT} />
         </View>
-        {nextPhase.window ? (
-          <ScaledText style={styles.window}>{nextPhase.window}</ScaledText>
-        ) : null}
       </View>
+      {/* Under the status, over the whole width: a long name leaves the window its line. */}
+      {nextPhase.openDate && nextPhase.closeDate ? (
+        <ScaledText style={styles.window}>
+          {`${unbrokenDay(nextPhase.openDate)} - ${unbrokenDay(nextPhase.closeDate)}`}
+        </ScaledText>
+      ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    justifyContent: 'center',
     minHeight: 56,
     paddingVertical: 10,
     paddingLeft: 12,
@@ -62,9 +68,16 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.LINE,
   },
   pressed: { backgroundColor: Colors.ROW_PRESSED },
+  line: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 16, lineHeight: 22, fontWeight: '600', color: Colors.TEXT },
-  status: { flexShrink: 1, maxWidth: '65%', alignItems: 'flex-end', marginLeft: 8 },
-  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  status: {
+    flexShrink: 1,
+    maxWidth: '60%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginLeft: 8,
+  },
   statusText: {
     flexShrink: 1,
     fontSize: 15,
@@ -73,6 +86,7 @@ const styles = StyleSheet.create({
     color: Colors.TEXT,
   },
   window: {
+    alignSelf: 'flex-end',
     marginTop: 2,
     marginRight: 26,
     textAlign: 'right',

@@ -1,6 +1,5 @@
 import type { StudySettings, UserData } from '../api/contract';
 import {
-  getDateFormat,
   getVideoWindowDays,
   isDoneAssessment,
   prepareName,
@@ -12,8 +11,9 @@ import type { IconName } from '../ui/Icon';
 export interface NextPhase {
   /** Not every assessment is complete. */
   isActive: boolean;
-  /** "05 MAR 2019 - 11 MAR 2019"; none without an activation date. */
-  window?: string;
+  /** The video window; none without a readable activation date. */
+  openDate?: Date;
+  closeDate?: Date;
   isExpired: boolean;
 }
 
@@ -65,11 +65,10 @@ function shortNameOf({ firstName, lastName }: Partial<UserData>): string | undef
   return firstName && lastName ? prepareName(`${firstName} ${lastName}`) : undefined;
 }
 
-function windowText(activatedAt: string | undefined, duration: number | undefined) {
-  if (!activatedAt) return undefined;
-  const { openDate, closeDate } = getVideoWindowDays(activatedAt, duration);
-  if (Number.isNaN(openDate.getTime())) return undefined;
-  return `${getDateFormat(openDate)} - ${getDateFormat(closeDate)}`;
+function videoWindow(activatedAt: string | undefined, duration: number | undefined) {
+  if (!activatedAt) return {};
+  const days = getVideoWindowDays(activatedAt, duration);
+  return Number.isNaN(days.openDate.getTime()) ? {} : days;
 }
 
 function participantSchedule({
@@ -89,7 +88,7 @@ function participantSchedule({
     nextPhase: {
       // An empty list counts as complete, also while it is still loading.
       isActive: !assesments.every(isDoneAssessment),
-      window: windowText(profilesData.activatedAt, settings.duration),
+      ...videoWindow(profilesData.activatedAt, settings.duration),
       isExpired: Boolean(profilesData.expired),
     },
   };
