@@ -51,17 +51,25 @@ export interface VideoWindow {
   end: string;
 }
 
+export interface VideoWindowDays {
+  openDate: Date;
+  closeDate: Date;
+}
+
 /**
  * The days in which the participant records: from the activation day for `duration` calendar
  * days, both ends included. A missing or zero duration counts as one day.
  */
-export function getVideoWindow(activatedAt: DateInput, duration?: number): VideoWindow {
+export function getVideoWindowDays(activatedAt: DateInput, duration?: number): VideoWindowDays {
   const start = dayjs(activatedAt);
   const days = duration || 1;
-  return {
-    start: start.format(DAY_PATTERN),
-    end: start.add(days - 1, 'day').format(DAY_PATTERN),
-  };
+  return { openDate: start.toDate(), closeDate: start.add(days - 1, 'day').toDate() };
+}
+
+/** The video window as the list's header shows it, e.g. "05 Mar 2019" to "11 Mar 2019". */
+export function getVideoWindow(activatedAt: DateInput, duration?: number): VideoWindow {
+  const { openDate, closeDate } = getVideoWindowDays(activatedAt, duration);
+  return { start: dayjs(openDate).format(DAY_PATTERN), end: dayjs(closeDate).format(DAY_PATTERN) };
 }
 
 /** A day as the dashboard shows it, e.g. "05 MAR 2019". */

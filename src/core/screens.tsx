@@ -1,10 +1,9 @@
-import { useEffect, type FunctionComponent } from 'react';
+import type { FunctionComponent } from 'react';
 
-import { DialogManager } from '../dialogs/DialogManager';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LoginScreen } from '../session/login/LoginScreen';
+import { ProfileScreen } from '../session/profile/ProfileScreen';
 import { ResetPasswordScreen } from '../session/reset/ResetPasswordScreen';
-import { useAppDispatch } from './hooks';
-import { onHardwareBack } from './platformActions';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { FramedRoute, FramedScreenProps, RouteName, UnframedScreenProps } from './routes';
 
@@ -16,27 +15,13 @@ function framedPlaceholder<Route extends FramedRoute>(name: Route) {
   };
 }
 
-function DashboardPlaceholder() {
-  const dispatch = useAppDispatch();
-  // From the dashboard on, the hardware back button never leaves a screen.
-  useEffect(() => {
-    dispatch(onHardwareBack(() => true));
-  }, [dispatch]);
-  return (
-    <>
-      <RoutePlaceholder name="Main" />
-      <DialogManager id="info" confirmOnly />
-    </>
-  );
-}
-
 /** The screen of each unframed route. */
 export const UNFRAMED_SCREENS: {
   [Route in UnframedRoute]: FunctionComponent<UnframedScreenProps<Route>>;
 } = {
   Login: LoginScreen,
   ResetPassword: ResetPasswordScreen,
-  Main: DashboardPlaceholder,
+  Main: DashboardScreen,
 };
 
 /** The screen of each framed route, drawn inside the frame. */
@@ -46,6 +31,6 @@ export const FRAMED_SCREENS: {
   Video: framedPlaceholder('Video'),
   TrainingModule: framedPlaceholder('TrainingModule'),
   Schedule: framedPlaceholder('Schedule'),
-  Profile: framedPlaceholder('Profile'),
+  Profile: ProfileScreen,
   Instructions: framedPlaceholder('Instructions'),
 };

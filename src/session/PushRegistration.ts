@@ -21,6 +21,12 @@ export interface PushRegistrationDeps {
   logger: Logger;
 }
 
+/**
+ * Told when the phone's permission question opens (true) and once it has been answered (false).
+ * On Android the question sends the app to the background while it is shown.
+ */
+export type PermissionQuestionListener = (open: boolean) => void;
+
 function asPushRecord(value: unknown): PushRecord {
   return typeof value === 'object' && value !== null ? (value as PushRecord) : {};
 }
@@ -46,11 +52,11 @@ export class PushRegistration {
     this.currentMail = mail;
   }
 
-  async turnOnPushNotifications(): Promise<void> {
+  async turnOnPushNotifications(onPermissionQuestion?: PermissionQuestionListener): Promise<void> {
     const { push, storage, logger } = this.deps;
     try {
       this.listen();
-      await this.requestPermission();
+      await this.requestPermission(onPermissionQuestion);
       const token = await push.getToken();
       const stored = asPushRecord(await storage.getFromStorage<PushRecord>(PUSH_RECORD_KEY));
 
@@ -90,7 +96,8 @@ export class PushRegistration {
   }
 
   /** A refusal or a failure of the request does not stop the registration. */
-  private async requestPermission(): Promise<void> {
+  private async requestPermission(onQuestion?: PermissionQuestionListener): Promise<void> {
+    onQuestion?.(true);
     try {
       const answer = await this.deps.push.requestPermission({
         alert: true,
@@ -100,6 +107,8 @@ export class PushRegistration {
       this.deps.logger.log('Permission result: ', answer);
     } catch (failure) {
       this.deps.logger.log('Permission error: ', failure);
+    } finally {
+      onQuestion?.(false);
     }
   }
 
@@ -127,6 +136,6 @@ export class PushRegistration {
 
 /** For views, which reach the one registration object only through the store. */
 export const turnOnPushNotifications =
-  (): AppThunk =>
+  (onPermissionQuestion?: PermissionQuestionListener): AppThunk =>
   (_dispatch, _getState, { pushRegistration }) =>
-    pushRegistration.turnOnPushNotifications();
+    pushRegistration.turnOnPushNotifications(onPermissionQuestion);

@@ -1,0 +1,69 @@
+import { selectAssesments } from '../assessments/videosSelectors';
+import { getAssesments } from '../assessments/videosSlice';
+import type { ResettableNavigation } from '../core/InactivityWatchdog';
+import { requestPermission } from '../core/platformActions';
+import type { AppThunk } from '../core/store';
+import type { PermissionRationale } from '../platform/ports';
+import {
+  dropIncorrectPass,
+  PASSWORD_RETRY_LIMIT,
+  rememberPassword,
+} from '../session/passwordSlice';
+import {
+  turnOnPushNotifications,
+  type PermissionQuestionListener,
+} from '../session/PushRegistration';
+import { clearSession } from '../session/sessionActions';
+import { LOGIN_ONLY } from './dashboardDuties';
+
+/** The count of wrong training passwords that ends the session. */
+export const FORCED_LOGOUT_TRIES = PASSWORD_RETRY_LIMIT + 1;
+
+const CAMERA_RATIONALE: PermissionRationale = {
+  title: 'Enable Video',
+  message: 'Please, enable video recording',
+};
+
+const MICROPHONE_RATIONALE: PermissionRationale = {
+  title: 'Enable Audio',
+  message: 'Please, enable audio recording',
+};
+
+/** Deletes the file of the last recorded video, if one was left, and its stored record. */
+export const clearVideoCache =
+  (): AppThunk =>
+  (_dispatch, _getState, { storage }) =>
+    storage.clearVideoCache();
+
+/** Registers the push token, then removes a leftover video; neither fails towards the caller. */
+export const registerPushThenClearCache =
+  (onPermissionQuestion: PermissionQuestionListener): AppThunk =>
+  async (dispatch) => {
+    await dispatch(turnOnPushNotifications(onPermissionQuestion));
+    await dispatch(clearVideoCache());
+  };
+
+/** Asks for the camera, then for the microphone; the answers are not used. */
+export const askRecordingPermissions =
+  (onPermissionQuestion: PermissionQuestionListener): AppThunk =>
+  async (dispatch) => {
+    onPermissionQuestion(true);
+    await dispatch(requestPermission('camera', CAMERA_RATIONALE));
+    await dispatch(requestPermission('microphone', MICROPHONE_RATIONALE));
+    onPermissionQuestion(false);
+  };
+
+/** Loads the assessment list when none is held. */
+export const getAssesmentsWhenNone = (): AppThunk => async (dispatch, getState) => {
+  if (selectAssesments(getState()).length === 0) await dispatch(getAssesments());
+};
+
+/** The forced sign-out at the limit of wrong training passwords: no entry matches afterwards. */
+export const signOutAtPasswordLimit =
+  (navigation: ResettableNavigation): AppThunk =>
+  async (dispatch) => {
+    navigation.reset(LOGIN_ONLY);
+    await dispatch(rememberPassword());
+    dispatch(dropIncorrectPass());
+    await dispatch(clearSession());
+  };

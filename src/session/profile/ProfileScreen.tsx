@@ -1,0 +1,111 @@
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { StudySettings, UserData } from '../../api/contract';
+import { selectSettings } from '../../assessments/settingsSelectors';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { toggleModal } from '../../core/modalsSlice';
+import { selectFontScale } from '../../core/shellSelectors';
+import { Colors } from '../../ui/Colors';
+import { Icon } from '../../ui/Icon';
+import { LabelledInput } from '../../ui/LabelledInput';
+import { ScaledText } from '../../ui/ScaledText';
+import { selectUserData } from '../sessionSelectors';
+
+interface ProfileField {
+  label: string;
+  title: string;
+  value: string;
+  placeholder?: string;
+}
+
+/** The participant's name as far as it is known: both parts, or the one that is there. */
+function fullNameOf({ firstName, lastName }: Partial<UserData>): string {
+  return [firstName, lastName].filter(Boolean).join(' ');
+}
+
+function profileFields(profilesData: Partial<UserData>, settings: StudySettings): ProfileField[] {
+  return [
+    { label: 'name', title: 'NAME', value: fullNameOf(profilesData), placeholder: 'John Doe' },
+    { label: 'email', title: 'EMAIL ADDRESS', value: profilesData.email ?? '' },
+    {
+      label: 'coordinatorName',
+      title: 'STUDY COORDINATOR NAME',
+      value: settings.studyCoordinatorName ?? '',
+      placeholder: 'John Doe',
+    },
+    {
+      label: 'coordinatorEmail',
+      title: 'STUDY COORDINATOR EMAIL',
+      value: settings.studyCoordinatorEmail ?? '',
+      placeholder: 'xxx@xxx.xxx',
+    },
+    {
+      label: 'coordinatorPhone',
+      title: 'STUDY COORDINATOR NUMBER',
+      value: settings.studyCoordinatorPhone ?? '',
+      placeholder: '(xxx) xxx-xxxx',
+    },
+  ];
+}
+
+/** Room below the terms link beyond the frame's footer band, which lies over the content. */
+const FOOTER_CLEARANCE = 24;
+
+/** The frame's footer band is one twelfth of the screen tall. */
+const footerBandHeight = (screenHeight: number) => screenHeight / 12;
+
+/** The participant's name and address and the study coordinator's contacts, read-only. */
+export function ProfileScreen() {
+  const dispatch = useAppDispatch();
+  const profilesData = useAppSelector(selectUserData);
+  const settings = useAppSelector(selectSettings);
+  const fontScale = useAppSelector(selectFontScale);
+  const { height } = useWindowDimensions();
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.band}>
+        <Icon name="profile" size={28} color={Colors.BASE_COLOR} />
+        <ScaledText style={styles.bandText} accessibilityRole="header" aria-level={2}>
+          Profile data
+        </ScaledText>
+      </View>
+      <ScrollView contentContainerStyle={styles.fields}>
+        {profileFields(profilesData, settings).map((field) => (
+          <LabelledInput key={field.label} {...field} disabled fontScale={fontScale} />
+        ))}
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => void dispatch(toggleModal('pdf', 'terms'))}
+          style={styles.termsLink}
+        >
+          <ScaledText style={styles.termsText}>Terms of Use</ScaledText>
+        </Pressable>
+        <View style={{ height: footerBandHeight(height) + FOOTER_CLEARANCE }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    backgroundColor: Colors.SCREEN_BACKGROUND,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.LINE,
+  },
+  bandText: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: '700', color: Colors.TEXT },
+  fields: { paddingHorizontal: 20, paddingTop: 8 },
+  termsLink: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', marginTop: 8 },
+  termsText: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: Colors.ACCENT,
+    textDecorationLine: 'underline',
+  },
+});
