@@ -25,6 +25,14 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
     {
+      // The Android project that Expo generates from app.config.ts, made offline in a temporary
+      // copy of the project; plain Node, as the CLI runs.
+      displayName: 'native',
+      testEnvironment: 'node',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/native/**/*.test.ts'],
+    },
+    {
       // Browser journeys in Debian's Chromium, driven by playwright-core.
       displayName: 'browser',
       testEnvironment: 'node',
