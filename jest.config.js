@@ -15,9 +15,10 @@ process.env.TZ = 'Europe/Berlin';
 module.exports = {
   projects: [
     app('jest-expo/android', 'android', ['<rootDir>/src/**/*.test.ts?(x)']),
-    // Logic and the web twins of the platform adapters; the component tests render with the
-    // native host components and run on the android project.
-    app('jest-expo/web', 'web', ['<rootDir>/src/**/*.test.ts']),
+    // Logic and the web twins of the platform adapters. The component tests render with the
+    // native host components and run on the android project, as do the `.android.test.ts` tests
+    // of adapters that drive React Native's own Android modules (react-native-web's stand here).
+    app('jest-expo/web', 'web', ['<rootDir>/src/**/*.test.ts', '!**/*.android.test.ts']),
     {
       displayName: 'server',
       preset: 'jest-expo/node',
