@@ -22,7 +22,19 @@ const config: ExpoConfig = {
   platforms: ['android', 'web'],
   android: {
     package: 'org.mervale.participant',
-    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    // Recording, and the notices of the study (Android 13 asks for them before the first one).
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Expo's template asks for these, and nothing in the app needs them: recordings stay in the
+    // app's own storage and no window is drawn above other apps.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-font'],

@@ -15,14 +15,23 @@ process.env.TZ = 'Europe/Berlin';
 module.exports = {
   projects: [
     app('jest-expo/android', 'android', ['<rootDir>/src/**/*.test.ts?(x)']),
-    // Logic and the web twins of the platform adapters; the component tests render with the
-    // native host components and run on the android project.
-    app('jest-expo/web', 'web', ['<rootDir>/src/**/*.test.ts']),
+    // Logic and the web twins of the platform adapters. The component tests render with the
+    // native host components and run on the android project, as do the `.android.test.ts` tests
+    // of adapters that drive React Native's own Android modules (react-native-web's stand here).
+    app('jest-expo/web', 'web', ['<rootDir>/src/**/*.test.ts', '!**/*.android.test.ts']),
     {
       displayName: 'server',
       preset: 'jest-expo/node',
       transformIgnorePatterns,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+    {
+      // The Android project that Expo generates from app.config.ts, made offline in a temporary
+      // copy of the project; plain Node, as the CLI runs.
+      displayName: 'native',
+      testEnvironment: 'node',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/native/**/*.test.ts'],
     },
     {
       // Browser journeys in Debian's Chromium, driven by playwright-core.

@@ -5,6 +5,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { describeAndroidBundle, measureAndroidBundle } from './bundleSize.mjs';
+
 const checks = [
   ['type check (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
@@ -25,18 +27,36 @@ for (const [name, command, args] of checks) {
   }
 }
 
+/** Exports the app for the platform into the folder, offline; true when it succeeded. */
+function exportApp(platform, folder, env = {}) {
+  const { status } = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', folder],
+    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...env } },
+  );
+  return status === 0;
+}
+
 // The browser journeys share one web build of the app, with addresses relative to the page.
 console.log('\n== web build');
 const webBuild = mkdtempSync(join(tmpdir(), 'mervale-web-build-'));
-const { status: buildStatus } = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', webBuild],
-  { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', MERVALE_BACKEND_ORIGIN: '' } },
-);
-if (buildStatus === 0) passed += 1;
+const webBuilt = exportApp('web', webBuild, { MERVALE_BACKEND_ORIGIN: '' });
+if (webBuilt) passed += 1;
 else {
   failed += 1;
   console.log('web build failed');
+}
+
+// The JavaScript the phone runs, bundled as for a release; its size is printed for the benchmarks.
+console.log('\n== Android bundle');
+const androidBundle = mkdtempSync(join(tmpdir(), 'mervale-android-bundle-'));
+try {
+  if (!exportApp('android', androidBundle)) throw new Error('expo export failed');
+  console.log(describeAndroidBundle(measureAndroidBundle(androidBundle)));
+  passed += 1;
+} catch (failure) {
+  failed += 1;
+  console.log(`Android bundle failed: ${failure.message}`);
 }
 
 console.log('\n== jest');
@@ -44,7 +64,7 @@ const out = mkdtempSync(join(tmpdir(), 'mervale-jest-'));
 const report = join(out, 'report.json');
 const jest = spawnSync('npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${report}`], {
   stdio: 'inherit',
-  env: buildStatus === 0 ? { ...process.env, MERVALE_TEST_WEB_BUILD: webBuild } : process.env,
+  env: webBuilt ? { ...process.env, MERVALE_TEST_WEB_BUILD: webBuild } : process.env,
 });
 try {
   const result = JSON.parse(readFileSync(report, 'utf8'));
@@ -58,6 +78,7 @@ try {
 } finally {
   rmSync(out, { recursive: true, force: true });
   rmSync(webBuild, { recursive: true, force: true });
+  rmSync(androidBundle, { recursive: true, force: true });
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -13,6 +13,8 @@ interface MockCamera {
   props: Record<string, unknown>;
   /** One settler per `recordAsync` call. */
   recordings: ((result: MockRecordingResult) => void)[];
+  /** One way to fail per `recordAsync` call, as a recording that cannot be written does. */
+  failures: ((error: Error) => void)[];
   /** `stopRecording` calls that reached the native view. */
   stops: number;
 }
@@ -25,6 +27,7 @@ jest.mock('expo-camera', () => {
   class FakeCameraView extends Component<Record<string, unknown>> implements MockCamera {
     static instances: FakeCameraView[] = [];
     recordings: ((result: MockRecordingResult) => void)[] = [];
+    failures: ((error: Error) => void)[] = [];
     stops = 0;
     private attached = false;
 
@@ -38,7 +41,10 @@ jest.mock('expo-camera', () => {
     }
 
     recordAsync(): Promise<MockRecordingResult> {
-      return new Promise((settle) => this.recordings.push(settle));
+      return new Promise((settle, fail) => {
+        this.recordings.push(settle);
+        this.failures.push(fail);
+      });
     }
 
     stopRecording() {
@@ -125,6 +131,19 @@ describe('the Android camera view', () => {
     await flushPromises();
     camera.recordings[0](result);
     await expect(capture).rejects.toThrow('no video');
+  });
+
+  it('fails when the recording cannot be written, and can record again after', async () => {
+    const { camera, handle } = renderCamera();
+    const failed = handle().capture();
+    await flushPromises();
+    camera.failures[0](new Error('No space left on device'));
+    await expect(failed).rejects.toThrow('No space left on device');
+
+    const next = handle().capture();
+    await flushPromises();
+    camera.recordings[1]({ uri: 'file:///data/cache/Camera/take-2.mp4' });
+    await expect(next).resolves.toEqual({ path: 'file:///data/cache/Camera/take-2.mp4' });
   });
 
   it('stops a running recording when the view goes away', async () => {

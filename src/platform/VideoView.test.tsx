@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { VideoPlayerEvents } from 'expo-video';
 
+import { logger } from './logger';
 import { VideoView } from './VideoView';
 
 type EventName = keyof VideoPlayerEvents;
@@ -160,6 +161,19 @@ describe('the video view on Android', () => {
     const { onLoad } = renderVideo(RECORDING, true);
 
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes to the log why a video cannot be played, and does not tell that it can', () => {
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+    const { onLoad } = renderVideo(ORIENTATION, false);
+
+    act(() =>
+      lastPlayer().emit('statusChange', { status: 'error', error: { message: 'Source error' } }),
+    );
+
+    expect(log).toHaveBeenCalledWith('video cannot be played: ', 'Source error');
+    expect(onLoad).not.toHaveBeenCalled();
+    log.mockRestore();
   });
 
   it('at the end goes back to the start, paused, and then tells the caller', () => {

@@ -45,6 +45,34 @@ describe('the Android push service', () => {
     expect(answer).toEqual({ granted: false, status: 'denied' });
   });
 
+  it.each([
+    [
+      'an alert and sound, no badge',
+      { alert: true, badge: false, sound: true },
+      6,
+      false,
+      'default',
+    ],
+    ['a silent badge', { alert: false, badge: true, sound: false }, 5, true, null],
+  ])('sets up the channel for %s', async (_case, request, importance, showBadge, sound) => {
+    await push.requestPermission(request);
+    expect(mocked.setNotificationChannelAsync).toHaveBeenLastCalledWith('default', {
+      name: 'Study notices',
+      importance,
+      showBadge,
+      sound,
+    });
+  });
+
+  it('passes on each notice that arrives', () => {
+    const notices: unknown[] = [];
+    push.onNotification((notice) => notices.push(notice));
+    const [[nativeListener]] = mocked.addNotificationReceivedListener.mock.calls;
+    const notice = { request: { content: { title: 'A new assessment is open' } } };
+    nativeListener(notice as unknown as Notifications.Notification);
+    expect(notices).toEqual([notice]);
+  });
+
   it('hands over the token text of the device token and of each refresh', async () => {
     expect(await push.getToken()).toBe('fcm-token-1');
 
