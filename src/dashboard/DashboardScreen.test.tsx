@@ -231,7 +231,8 @@ describe('the dashboard', () => {
       assesments: [anAssessment()],
       fontScale: 1.4,
     });
-    const entries = within(screen.UNSAFE_getByType(ScrollView));
+    // The login screen below scrolls too; the dashboard is the screen on top.
+    const entries = within(screen.UNSAFE_getAllByType(ScrollView).at(-1)!);
     for (const text of [
       'Video Capture',
       'Anna S',

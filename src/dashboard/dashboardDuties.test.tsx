@@ -182,7 +182,7 @@ describe("the dashboard's duties", () => {
       expect(app.platform.keyboard.dismissals).toBeGreaterThan(dismissals);
       expect(types(actions)).toContain('CLEAR_SESSION');
       expect(app.deps.watchdog.isStoped).toBe(false);
-      expect(screen.getByText('Login screen')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
     });
 
     it('restarts the idle count and resumes the watchdog at every change, a dialog open or not', async () => {
