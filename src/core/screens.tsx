@@ -1,5 +1,6 @@
 import { useEffect, type FunctionComponent } from 'react';
 
+import { ScheduleScreen } from '../assessments/schedule/ScheduleScreen';
 import { DialogManager } from '../dialogs/DialogManager';
 import { useAppDispatch } from './hooks';
 import { onHardwareBack } from './platformActions';
@@ -52,7 +53,7 @@ export const FRAMED_SCREENS: {
 } = {
   Video: framedPlaceholder('Video'),
   TrainingModule: framedPlaceholder('TrainingModule'),
-  Schedule: framedPlaceholder('Schedule'),
+  Schedule: ScheduleScreen,
   Profile: framedPlaceholder('Profile'),
   Instructions: framedPlaceholder('Instructions'),
 };
