@@ -1,5 +1,6 @@
 import { useEffect, type FunctionComponent } from 'react';
 
+import { InstructionsScreen } from '../assessments/instructions/InstructionsScreen';
 import { ScheduleScreen } from '../assessments/schedule/ScheduleScreen';
 import { DialogManager } from '../dialogs/DialogManager';
 import { useAppDispatch } from './hooks';
@@ -55,5 +56,5 @@ export const FRAMED_SCREENS: {
   TrainingModule: framedPlaceholder('TrainingModule'),
   Schedule: ScheduleScreen,
   Profile: framedPlaceholder('Profile'),
-  Instructions: framedPlaceholder('Instructions'),
+  Instructions: InstructionsScreen,
 };
