@@ -18,7 +18,8 @@ function appOn(route: RouteName) {
 }
 
 const footer = () => screen.queryByText(/All rights reserved/);
-const statusBarHidden = () => screen.UNSAFE_getByType(StatusBarAppearance).props.hidden;
+// The frame's own status bar comes first; a video player below it sets only the content colour.
+const statusBarHidden = () => screen.UNSAFE_getAllByType(StatusBarAppearance)[0].props.hidden;
 
 describe('the screen frame', () => {
   it('closes an open dialog and restarts the idle count when a framed screen opens', () => {

@@ -3,6 +3,7 @@ import { useEffect, type FunctionComponent } from 'react';
 import { InstructionsScreen } from '../assessments/instructions/InstructionsScreen';
 import { ScheduleScreen } from '../assessments/schedule/ScheduleScreen';
 import { DialogManager } from '../dialogs/DialogManager';
+import { TrainingModuleScreen } from '../training/module/TrainingModuleScreen';
 import { useAppDispatch } from './hooks';
 import { onHardwareBack } from './platformActions';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -53,7 +54,7 @@ export const FRAMED_SCREENS: {
   [Route in FramedRoute]: FunctionComponent<FramedScreenProps<Route>>;
 } = {
   Video: framedPlaceholder('Video'),
-  TrainingModule: framedPlaceholder('TrainingModule'),
+  TrainingModule: TrainingModuleScreen,
   Schedule: ScheduleScreen,
   Profile: framedPlaceholder('Profile'),
   Instructions: InstructionsScreen,
