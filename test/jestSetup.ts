@@ -19,3 +19,15 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// The video player needs its native module. A screen test that plays a video puts
+// test/fakeVideoView in place of the app's video view; elsewhere this stand-in shows nothing.
+jest.mock('expo-video', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const player = { status: 'idle', play() {}, pause() {}, addListener: () => ({ remove() {} }) };
+  return {
+    useVideoPlayer: () => player,
+    VideoView: ({ style }: { style?: object }) => createElement(View, { style }),
+  };
+});

@@ -140,8 +140,15 @@ describe('getAssesments', () => {
     const { store, deps } = createTestApp();
     const list = [anAssessment(), anAssessment({ id: 'a-2', status: 'COMPLETE' })];
     jest.spyOn(deps.services.video, 'getAssesments').mockResolvedValue(list);
-    await store.dispatch(getAssesments());
+    await expect(store.dispatch(getAssesments())).resolves.toBe(true);
     expect(store.getState().videos.assesments).toEqual(list);
+  });
+
+  it('tells that an answer without a list arrived, which the store cannot show', async () => {
+    const { store, deps } = createTestApp();
+    jest.spyOn(deps.services.video, 'getAssesments').mockResolvedValue(undefined);
+    await expect(store.dispatch(getAssesments())).resolves.toBe(true);
+    expect(store.getState().videos.assesments).toBeUndefined();
   });
 
   it('keeps the held list when the request fails', async () => {
@@ -153,7 +160,7 @@ describe('getAssesments', () => {
     jest
       .spyOn(deps.services.video, 'getAssesments')
       .mockRejectedValueOnce('No internet connection');
-    await store.dispatch(getAssesments());
+    await expect(store.dispatch(getAssesments())).resolves.toBe(false);
     expect(store.getState().videos).toBe(before);
   });
 });

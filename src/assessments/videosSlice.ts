@@ -128,17 +128,22 @@ export const setVideo =
     else await storage.clearVideoCache();
   };
 
+/**
+ * Fetches the assessments list. Resolves true once an answer reached the store, also one without
+ * a list, which the store cannot tell from having none yet.
+ */
 export const getAssesments =
-  (): AppThunk =>
+  (): AppThunk<Promise<boolean>> =>
   async (dispatch, _getState, { services }) => {
     let assesments: Assessment[] | undefined;
     try {
       assesments = await services.video.getAssesments();
     } catch (err) {
       dispatch({ type: 'LOAD_ASSESMENTS_FAILED', err } satisfies LoadAssesmentsFailedAction);
-      return;
+      return false;
     }
     dispatch({ type: 'LOAD_ASSESMENTS_SUCCEED', assesments } satisfies LoadAssesmentsSucceedAction);
+    return true;
   };
 
 /**

@@ -18,8 +18,13 @@ function appOn(route: RouteName) {
 }
 
 const footer = () => screen.queryByText(/All rights reserved/);
-// The screens below keep their own status bar settings; the top screen's, drawn last, holds.
-const statusBarHidden = () => screen.UNSAFE_getAllByType(StatusBarAppearance).at(-1)?.props.hidden;
+// The frame's status bar is the light one; the screens below and a video player inside set
+// their own, so the top frame's is the last light one.
+const statusBarHidden = () =>
+  screen
+    .UNSAFE_getAllByType(StatusBarAppearance)
+    .filter(({ props }) => props.content === 'light')
+    .at(-1)?.props.hidden;
 
 describe('the screen frame', () => {
   it('closes an open dialog and restarts the idle count when a framed screen opens', () => {

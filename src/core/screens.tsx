@@ -1,9 +1,12 @@
 import type { FunctionComponent } from 'react';
 
+import { InstructionsScreen } from '../assessments/instructions/InstructionsScreen';
+import { ScheduleScreen } from '../assessments/schedule/ScheduleScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LoginScreen } from '../session/login/LoginScreen';
 import { ProfileScreen } from '../session/profile/ProfileScreen';
 import { ResetPasswordScreen } from '../session/reset/ResetPasswordScreen';
+import { TrainingModuleScreen } from '../training/module/TrainingModuleScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { FramedRoute, FramedScreenProps, RouteName, UnframedScreenProps } from './routes';
 
@@ -29,8 +32,8 @@ export const FRAMED_SCREENS: {
   [Route in FramedRoute]: FunctionComponent<FramedScreenProps<Route>>;
 } = {
   Video: framedPlaceholder('Video'),
-  TrainingModule: framedPlaceholder('TrainingModule'),
-  Schedule: framedPlaceholder('Schedule'),
+  TrainingModule: TrainingModuleScreen,
+  Schedule: ScheduleScreen,
   Profile: ProfileScreen,
-  Instructions: framedPlaceholder('Instructions'),
+  Instructions: InstructionsScreen,
 };

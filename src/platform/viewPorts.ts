@@ -14,6 +14,7 @@ export interface DocumentViewProps {
 export interface StatusBarAppearanceProps {
   /** Light content for dark grounds, dark content for light ones. */
   content: 'light' | 'dark';
+  /** Left out, the visibility stays as the other mounted status bars set it. */
   hidden?: boolean;
 }
 

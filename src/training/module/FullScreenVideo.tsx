@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppDispatch } from '../../core/hooks';
+import { keepScreenAwake, lockPortrait, unlockOrientation } from '../../core/platformActions';
+import { Colors } from '../../ui/Colors';
+import { TrainingVideo, type TrainingVideoProps } from './TrainingVideo';
+
+/** The sheet is open while `isFullScreenVideo` is set; the video in it is in full-screen mode. */
+export type FullScreenVideoProps = TrainingVideoProps;
+
+/**
+ * The training video over the whole screen. A sheet inside the screen rather than a modal
+ * window, so the app's back handling and dialogs stay above it. While it exists the phone stays
+ * awake and may be turned; when it goes the app is upright again and may sleep.
+ */
+export function FullScreenVideo({ isFullScreenVideo, ...video }: FullScreenVideoProps) {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    void dispatch(keepScreenAwake(true));
+    void dispatch(unlockOrientation());
+    return () => {
+      void dispatch(lockPortrait());
+      void dispatch(keepScreenAwake(false));
+    };
+  }, [dispatch]);
+
+  if (!isFullScreenVideo) return null;
+  return (
+    <View style={styles.sheet}>
+      <TrainingVideo {...video} isFullScreenVideo />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Colors.BLACK,
+  },
+});
