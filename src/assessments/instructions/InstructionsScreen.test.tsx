@@ -28,7 +28,7 @@ function openInstructions(type: AssessmentTypeCode, current?: Assessment, fontSc
 
 /** The texts of the screen's content in reading order, marks included. */
 function contentTexts(): string[] {
-  const content = screen.UNSAFE_getByType(ScrollView);
+  const content = screen.UNSAFE_getAllByType(ScrollView).at(-1)!;
   return within(content)
     .getAllByText(/./)
     .map((text) => [text.props.children].flat().join(''));
@@ -101,7 +101,7 @@ describe('the recording instructions', () => {
 
   it('at font scale 1.4 lets every step wrap inside the scrolling view', () => {
     openInstructions('STAIRS', anAssessment({ name: 'Interview' }), 1.4);
-    const content = screen.UNSAFE_getByType(ScrollView);
+    const content = screen.UNSAFE_getAllByType(ScrollView).at(-1)!;
     const limited = within(content)
       .getAllByText(/./)
       .filter((text) => text.props.numberOfLines !== undefined);

@@ -30,6 +30,8 @@ function openSchedule({ held, childName = 'Pat S', fontScale = 1 }: Setup = {}) 
     fetch: http.fetch,
     platform: { fontScale: new FakeFontScale(fontScale) },
   });
+  // The login screen below loads the study settings when it appears.
+  http.answerJson({ data: { duration: 30 } });
   renderApp(app);
   act(() => {
     app.store.dispatch({
@@ -65,6 +67,8 @@ function pendingAnswer(http: FakeHttp) {
 }
 
 const json = (value: unknown): FakeAnswer => ({ body: JSON.stringify(value) });
+const listRequests = (http: FakeHttp) =>
+  http.apiRequests.filter(({ url }) => url.endsWith('/assessments'));
 const busy = () => screen.queryByLabelText('Loading assessments');
 const row = (name: string) => screen.getByRole('button', { name });
 const rowNames = (names: string[]) =>
@@ -118,7 +122,7 @@ describe('the assessment list', () => {
       expect(row('Stairs')).toBeTruthy();
       expect(busy()).toBeNull();
       passTime(SETTLE);
-      expect(http.apiRequests).toEqual([]);
+      expect(listRequests(http)).toEqual([]);
     });
 
     it.each([
@@ -128,7 +132,7 @@ describe('the assessment list', () => {
       const { http, open } = openSchedule();
       const answerWith = pendingAnswer(http);
       open();
-      expect(http.apiRequests.map(({ url, method }) => [method, url])).toEqual([
+      expect(listRequests(http).map(({ url, method }) => [method, url])).toEqual([
         ['GET', `${testConfig.apiPrefix}/assessments`],
       ]);
       expect(busy()).toBeTruthy();
@@ -207,7 +211,7 @@ describe('the assessment list', () => {
     const name = 'A long assessment name that takes more than one line at a large text size';
     const { open } = openSchedule({ held: [anAssessment({ name })], fontScale: 1.4 });
     open();
-    const list = screen.UNSAFE_getByType(ScrollView);
+    const list = screen.UNSAFE_getAllByType(ScrollView).at(-1)!;
     const text = within(list).getByText(name);
     expect(text.props.numberOfLines).toBeUndefined();
   });
