@@ -173,6 +173,54 @@ describe('overlapping sends', () => {
   });
 });
 
+describe('stored entries the backend refuses', () => {
+  // The backend refuses a whole list when one entry lacks a text action or time.
+  const refusesInvalid = async (events: EventRecord[]) =>
+    events.every(
+      (event) => typeof event?.action === 'string' && typeof event.clientTime === 'string',
+    )
+      ? 'stored'
+      : undefined;
+  const invalid = [
+    { action: 'LOGGED_IN' },
+    { action: 7, clientTime: '2024-03-01T08:00:00.000Z' },
+    { clientTime: '2024-03-01T08:00:00.000Z' },
+    { action: 'LOGGED_IN', assessmentId: null, clientTime: '2024-03-01T08:00:00.000Z' },
+    null,
+    'LOGGED_IN',
+  ];
+
+  it('are kept under a key of their own and the valid ones are sent', async () => {
+    const { logger, sendLog, items, queue, platform } = setUp();
+    sendLog.mockImplementation(refusesInvalid);
+    items.set('logData', JSON.stringify([loggedIn, ...invalid, trained]));
+    logger.isConnected = true;
+    at('2024-03-01T09:01:00.000Z');
+    await logger.send('UPLOADED_VIDEO', 'a-1');
+
+    expect(sendLog.mock.calls).toEqual([[[loggedIn, trained, uploaded]]]);
+    expect(queue()).toBeUndefined();
+    expect(JSON.parse(items.get('logData.invalid.2024-03-01T09:01:00.000Z')!)).toEqual(invalid);
+    expect(platform.logger.texts()).toContain(
+      'logData held 6 events that cannot be sent; they were kept as logData.invalid.2024-03-01T09:01:00.000Z',
+    );
+  });
+
+  it('leave the stored queue as it was when they cannot be kept aside', async () => {
+    const { logger, sendLog, items, platform } = setUp();
+    const stored = JSON.stringify([loggedIn, ...invalid]);
+    items.set('logData', stored);
+    const setItem = platform.keyValueStore.setItem.bind(platform.keyValueStore);
+    jest.spyOn(platform.keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key.startsWith('logData.invalid.')) throw new Error('disk full');
+      return setItem(key, value);
+    });
+    await logger.send('UPLOADED_VIDEO', 'a-1');
+    expect(items.get('logData')).toBe(stored);
+    expect(sendLog).not.toHaveBeenCalled();
+  });
+});
+
 describe('a stored queue that cannot be read', () => {
   it.each([
     ['is not JSON', '[{"action":"LOGGED_IN",'],

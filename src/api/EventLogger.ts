@@ -12,6 +12,11 @@ export function unreadableQueueKey(at: Date): string {
   return `${LOG_DATA_KEY}.unreadable.${at.toISOString()}`;
 }
 
+/** Where stored entries that the backend would refuse are kept, out of the queue. */
+export function invalidEventsKey(at: Date): string {
+  return `${LOG_DATA_KEY}.invalid.${at.toISOString()}`;
+}
+
 export interface EventLoggerDeps {
   storage: Storage;
   logs: Pick<LogsService, 'sendLog'>;
@@ -88,8 +93,9 @@ export class EventLogger {
 
   /**
    * The stored queue; an empty one when none is stored. A stored text that is not a JSON list is
-   * moved to a key of its own first. Undefined when the queue cannot be read or moved: writing
-   * over it then would lose the events it holds.
+   * moved to a key of its own first, and so are the entries that are no event the backend takes
+   * (one of them makes it refuse the whole list). Undefined when the queue cannot be read or what
+   * it holds cannot be moved: writing over it then would lose the events it holds.
    */
   private async readQueue(): Promise<EventRecord[] | undefined> {
     let text: string | null;
@@ -101,26 +107,53 @@ export class EventLogger {
     }
     this.logger.log(`${LOG_DATA_KEY} read from storage`);
     if (!text) return [];
-    const queue = decodeQueue(text);
-    if (queue) return queue;
-    const aside = unreadableQueueKey(new Date());
+    const entries = decodeQueue(text);
+    if (!entries) {
+      const kept = await this.keepAside(unreadableQueueKey(new Date()), text);
+      if (kept) this.logger.log(`${LOG_DATA_KEY} could not be decoded and was kept as ${kept}`);
+      return kept ? [] : undefined;
+    }
+    const events = entries.filter(isEventRecord);
+    const invalid = entries.filter((entry) => !isEventRecord(entry));
+    if (invalid.length === 0) return events;
+    const kept = await this.keepAside(invalidEventsKey(new Date()), JSON.stringify(invalid));
+    if (!kept) return undefined;
+    this.logger.log(
+      `${LOG_DATA_KEY} held ${invalid.length} events that cannot be sent; they were kept as ${kept}`,
+    );
+    return events;
+  }
+
+  /** Writes the text under the key; the key once written, undefined when it could not be. */
+  private async keepAside(key: string, text: string): Promise<string | undefined> {
     try {
-      await this.keyValueStore.setItem(aside, text);
+      await this.keyValueStore.setItem(key, text);
+      return key;
     } catch (error) {
-      this.logger.log(`${LOG_DATA_KEY} could not be kept as ${aside}: `, error);
+      this.logger.log(`${LOG_DATA_KEY} could not be kept as ${key}: `, error);
       return undefined;
     }
-    this.logger.log(`${LOG_DATA_KEY} could not be decoded and was kept as ${aside}`);
-    return [];
   }
 }
 
-function decodeQueue(text: string): EventRecord[] | undefined {
+/** The entries of a stored list; undefined for a text that is not one. */
+function decodeQueue(text: string): unknown[] | undefined {
   try {
     const value: unknown = JSON.parse(text);
     if (value === null) return [];
-    return Array.isArray(value) ? (value as EventRecord[]) : undefined;
+    return Array.isArray(value) ? value : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** An entry as the backend takes it: a record with a text action and time. */
+function isEventRecord(entry: unknown): entry is EventRecord {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { action, assessmentId, clientTime } = entry as Record<string, unknown>;
+  return (
+    typeof action === 'string' &&
+    typeof clientTime === 'string' &&
+    (assessmentId === undefined || typeof assessmentId === 'string')
+  );
 }
