@@ -132,6 +132,109 @@ describe('delivery', () => {
   });
 });
 
+describe('retrying a failed send while online', () => {
+  const SECOND = 1000;
+  const MINUTE = 60 * SECOND;
+
+  async function passTime(ms: number): Promise<void> {
+    jest.advanceTimersByTime(ms);
+    await flushPromises();
+  }
+
+  /** Online with one event queued whose send was just refused. */
+  async function afterAFailedSend() {
+    const context = setUp();
+    context.sendLog.mockResolvedValue(undefined);
+    context.logger.isConnected = true;
+    await context.logger.send('LOGGED_IN');
+    context.sendLog.mockClear();
+    return context;
+  }
+
+  it('sends the queue again after 5 s, doubling the pause after each failure up to 5 min', async () => {
+    const { sendLog } = await afterAFailedSend();
+    const pauses = [5, 10, 20, 40, 80, 160, 300, 300].map((seconds) => seconds * SECOND);
+    for (const [retry, pause] of pauses.entries()) {
+      await passTime(pause - 1);
+      expect(sendLog).toHaveBeenCalledTimes(retry);
+      await passTime(1);
+      expect(sendLog).toHaveBeenCalledTimes(retry + 1);
+    }
+    expect(sendLog).toHaveBeenLastCalledWith([loggedIn]);
+  });
+
+  it('stops once a send succeeds, leaving no timer', async () => {
+    const { sendLog, queue } = await afterAFailedSend();
+    await passTime(5 * SECOND);
+    sendLog.mockResolvedValue('stored');
+    await passTime(10 * SECOND);
+    expect(sendLog).toHaveBeenCalledTimes(2);
+    expect(queue()).toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, (context: Awaited<ReturnType<typeof afterAFailedSend>>) => Promise<void>]>([
+    ['before the retry is due', async ({ logger }) => logger.onConnectionChange(false)],
+    [
+      'while a failing send is under way',
+      async ({ logger, sendLog }) => {
+        const answer = deferred<unknown>();
+        sendLog.mockReturnValueOnce(answer.promise);
+        await passTime(5 * SECOND);
+        logger.onConnectionChange(false);
+        answer.resolve(undefined);
+        await flushPromises();
+        sendLog.mockClear();
+      },
+    ],
+  ])(
+    'does not retry offline after going offline %s; online again it sends at once, then after 5 s',
+    async (_case, goOffline) => {
+      const context = await afterAFailedSend();
+      const { logger, sendLog } = context;
+      await goOffline(context);
+      expect(jest.getTimerCount()).toBe(0);
+      await passTime(10 * MINUTE);
+      expect(sendLog).not.toHaveBeenCalled();
+
+      logger.onConnectionChange(true);
+      await flushPromises();
+      expect(sendLog).toHaveBeenCalledTimes(1);
+      await passTime(5 * SECOND);
+      expect(sendLog).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('waits for a send under way when the retry falls due', async () => {
+    const { logger, sendLog, queue } = await afterAFailedSend();
+    let inFlight = 0;
+    let mostAtOnce = 0;
+    const answers: Deferred<unknown>[] = [];
+    sendLog.mockImplementation(() => {
+      inFlight += 1;
+      mostAtOnce = Math.max(mostAtOnce, inFlight);
+      const answer = deferred<unknown>();
+      answers.push(answer);
+      return answer.promise.finally(() => (inFlight -= 1));
+    });
+    at('2024-03-01T09:01:00.000Z');
+    const later = logger.send('UPLOADED_VIDEO', 'a-1');
+    await flushPromises();
+    await passTime(5 * SECOND);
+    expect(sendLog).toHaveBeenCalledTimes(1);
+
+    answers[0].resolve(undefined);
+    await later;
+    await passTime(5 * SECOND);
+    expect(sendLog).toHaveBeenCalledTimes(2);
+    answers[1].resolve('stored');
+    await flushPromises();
+    expect(mostAtOnce).toBe(1);
+    expect(sendLog).toHaveBeenLastCalledWith([loggedIn, uploaded]);
+    expect(queue()).toBeUndefined();
+  });
+});
+
 describe('overlapping sends', () => {
   it.each<[string, unknown, EventRecord[][]]>([
     ['a result', 'stored', [[loggedIn as EventRecord], [uploaded as EventRecord]]],

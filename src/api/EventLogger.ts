@@ -1,5 +1,6 @@
 import type { KeyValueStore, Logger } from '../platform/ports';
 import { isSet } from './ApiClient';
+import { Backoff, type BackoffPolicy } from './Backoff';
 import type { EventAction, EventRecord } from './contract';
 import type { LogsService } from './services';
 import type { Storage } from './storage';
@@ -17,6 +18,14 @@ export function invalidEventsKey(at: Date): string {
   return `${LOG_DATA_KEY}.invalid.${at.toISOString()}`;
 }
 
+/**
+ * Pauses between sends of a queue that the backend did not take while the phone stays online:
+ * a short first one rides out a lost answer or a backend restart, the doubling keeps a backend
+ * that is down from being hammered, and the longest makes sure events go out within minutes of
+ * its return.
+ */
+export const SEND_RETRY: BackoffPolicy = { firstDelayMs: 5_000, longestDelayMs: 5 * 60_000 };
+
 export interface EventLoggerDeps {
   storage: Storage;
   logs: Pick<LogsService, 'sendLog'>;
@@ -27,7 +36,8 @@ export interface EventLoggerDeps {
 /**
  * Queues participant events in persistent storage and sends the whole queue whenever the phone
  * is online. Sends run one after another: each reads the queue only once the one before it has
- * written back or removed what it read, so no event is lost or deleted unsent.
+ * written back or removed what it read, so no event is lost or deleted unsent. A send that fails
+ * while online is retried after a growing pause, until one succeeds or the phone goes offline.
  */
 export class EventLogger {
   isConnected = false;
@@ -39,6 +49,7 @@ export class EventLogger {
   private lastSend: Promise<void> = Promise.resolve();
   /** Events that could not be stored because the stored queue could not be read at all. */
   private unstored: EventRecord[] = [];
+  private readonly retries = new Backoff(() => void this.send(), SEND_RETRY);
 
   constructor({ storage, logs, keyValueStore, logger }: EventLoggerDeps) {
     this.storage = storage;
@@ -53,14 +64,20 @@ export class EventLogger {
     const record = action ? this.prepareLogData(action, assessmentId) : undefined;
     const turn = this.lastSend
       .then(() => this.deliver(record))
-      .catch((error: unknown) => this.logger.log('send events error: ', error));
+      .catch((error: unknown) => {
+        this.logger.log('send events error: ', error);
+        return false;
+      })
+      .then((delivered) => this.planRetry(delivered));
     this.lastSend = turn;
     return turn;
   }
 
+  /** Going offline drops a pending retry; coming online sends at once. */
   onConnectionChange(connected: boolean): void {
     this.isConnected = connected;
     if (connected) void this.send();
+    else this.retries.reset();
   }
 
   prepareLogData(action: EventAction, assessmentId?: string): EventRecord {
@@ -68,27 +85,37 @@ export class EventLogger {
     return assessmentId ? { action, assessmentId, clientTime } : { action, clientTime };
   }
 
-  private async deliver(record: EventRecord | undefined): Promise<void> {
+  private planRetry(delivered: boolean): void {
+    if (delivered) this.retries.reset();
+    else if (this.isConnected) this.retries.failed();
+  }
+
+  /** True once the backend took every event there was. */
+  private async deliver(record: EventRecord | undefined): Promise<boolean> {
     const fresh = record ? [...this.unstored, record] : this.unstored;
     const stored = await this.readQueue();
     if (!stored) {
       this.unstored = fresh;
-      return;
+      return false;
     }
     this.unstored = [];
     const events = [...stored, ...fresh];
     if (!this.isConnected) {
       await this.storage.saveToStorage(LOG_DATA_KEY, events);
-      return;
+      return false;
     }
     try {
       const result = await this.logs.sendLog(events);
-      if (isSet(result)) await this.storage.removeFromStorage(LOG_DATA_KEY);
-      else await this.storage.saveToStorage(LOG_DATA_KEY, events);
+      if (isSet(result)) {
+        await this.storage.removeFromStorage(LOG_DATA_KEY);
+        return true;
+      }
+      await this.storage.saveToStorage(LOG_DATA_KEY, events);
     } catch (failure) {
       await this.storage.saveToStorage(LOG_DATA_KEY, events);
       this.logger.log('send events error: ', failure);
     }
+    return false;
   }
 
   /**
