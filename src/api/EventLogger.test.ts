@@ -340,21 +340,58 @@ describe('a stored queue that cannot be read', () => {
     );
   });
 
-  it('is left alone while the store cannot be read, and the new event is kept for later', async () => {
+  it('is left alone while the store cannot be read, and an event made offline is kept for later', async () => {
     const { logger, items, platform, queue, sendLog } = setUp();
     items.set('logData', JSON.stringify([loggedIn]));
     const getItem = jest
       .spyOn(platform.keyValueStore, 'getItem')
       .mockRejectedValueOnce(new Error('store unavailable'));
-    logger.isConnected = true;
     at('2024-03-01T09:01:00.000Z');
     await logger.send('UPLOADED_VIDEO', 'a-1');
     expect(queue()).toEqual([loggedIn]);
-    expect(sendLog).not.toHaveBeenCalled();
 
     getItem.mockRestore();
+    logger.isConnected = true;
     await logger.send();
     expect(sendLog.mock.calls).toEqual([[[loggedIn, uploaded]]]);
     expect(queue()).toBeUndefined();
+  });
+
+  describe('while online', () => {
+    function withBrokenStore() {
+      const context = setUp();
+      context.items.set('logData', JSON.stringify([loggedIn]));
+      const getItem = jest
+        .spyOn(context.platform.keyValueStore, 'getItem')
+        .mockRejectedValue(new Error('store unavailable'));
+      context.logger.isConnected = true;
+      return { ...context, getItem };
+    }
+
+    it('sends the events made since on their own and leaves the stored queue', async () => {
+      const { logger, sendLog, items, getItem, queue } = withBrokenStore();
+      at('2024-03-01T09:01:00.000Z');
+      await logger.send('UPLOADED_VIDEO', 'a-1');
+      at('2024-03-01T09:02:00.000Z');
+      await logger.send('COMPLETED_TRAINING');
+      expect(sendLog.mock.calls).toEqual([[[uploaded]], [[trained]]]);
+      expect(items.get('logData')).toBe(JSON.stringify([loggedIn]));
+
+      getItem.mockRestore();
+      await logger.send();
+      expect(sendLog.mock.calls[2]).toEqual([[loggedIn]]);
+      expect(queue()).toBeUndefined();
+    });
+
+    it('keeps holding them when that send fails', async () => {
+      const { logger, sendLog, items } = withBrokenStore();
+      sendLog.mockResolvedValueOnce(undefined);
+      at('2024-03-01T09:01:00.000Z');
+      await logger.send('UPLOADED_VIDEO', 'a-1');
+      at('2024-03-01T09:02:00.000Z');
+      await logger.send('COMPLETED_TRAINING');
+      expect(sendLog.mock.calls).toEqual([[[uploaded]], [[uploaded, trained]]]);
+      expect(items.get('logData')).toBe(JSON.stringify([loggedIn]));
+    });
   });
 });

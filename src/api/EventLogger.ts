@@ -94,10 +94,7 @@ export class EventLogger {
   private async deliver(record: EventRecord | undefined): Promise<boolean> {
     const fresh = record ? [...this.unstored, record] : this.unstored;
     const stored = await this.readQueue();
-    if (!stored) {
-      this.unstored = fresh;
-      return false;
-    }
+    if (!stored) return this.deliverHeld(fresh);
     this.unstored = [];
     const events = [...stored, ...fresh];
     if (!this.isConnected) {
@@ -113,6 +110,22 @@ export class EventLogger {
       await this.storage.saveToStorage(LOG_DATA_KEY, events);
     } catch (failure) {
       await this.storage.saveToStorage(LOG_DATA_KEY, events);
+      this.logger.log('send events error: ', failure);
+    }
+    return false;
+  }
+
+  /**
+   * The stored queue cannot be read, so it must not be written over: the events held since go out
+   * on their own, and stay held until the backend takes them. The stored ones are still unknown,
+   * hence never counted as delivered.
+   */
+  private async deliverHeld(held: EventRecord[]): Promise<false> {
+    this.unstored = held;
+    if (!this.isConnected || held.length === 0) return false;
+    try {
+      if (isSet(await this.logs.sendLog(held))) this.unstored = [];
+    } catch (failure) {
       this.logger.log('send events error: ', failure);
     }
     return false;
