@@ -80,6 +80,10 @@ export async function buildServer(options: StandInOptions): Promise<StandInServe
     // Failures found while routing (a URL that does not decode) skip the error handler.
     frameworkErrors: (error, request, reply) => answerError(error, request, reply, logError),
   });
+  // Every answer says what it is; a browser is not to guess a script or page out of it.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
   const recorder = options.testMode ? new RequestRecorder() : null;
   recorder?.install(app);
   const control = options.testMode ? new TestControl() : null;
