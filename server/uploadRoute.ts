@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { rename, rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -159,7 +159,8 @@ async function receiveForm(
       recorded.size = await discard(part.file);
       continue;
     }
-    const path = join(dataDir, `${randomUUID()}.video`);
+    // Under a name of its own until it is accepted, so a failed upload leaves an earlier one be.
+    const path = join(dataDir, `${randomUUID()}.partial`);
     form.writtenFiles.push(path);
     const target = createWriteStream(path);
     // In test mode the file may be read at a set pace; its recorded size grows as it arrives.
@@ -175,6 +176,11 @@ async function receiveForm(
     if (part.file.truncated) throw tooLarge(uploadLimitBytes);
     form.video = { path, size: target.bytesWritten };
   }
+}
+
+/** The one file that the data folder keeps for an assessment: its latest accepted video. */
+function videoFileOf(dataDir: string, assessmentId: string): string {
+  return join(dataDir, `${encodeURIComponent(assessmentId)}.video`);
 }
 
 /** The video upload: a multipart form of the parts `video`, `id` and `recordedAt`. */
@@ -225,6 +231,7 @@ export function registerUploadRoute(app: FastifyInstance, options: UploadRouteOp
         if (!fields.recordedAt) throw new EnvelopeError(400, 'The form has no part "recordedAt"');
         const refusal = options.control?.takeUploadRefusal();
         if (refusal !== undefined) throw new EnvelopeError(422, refusal);
+        await rename(video.path, videoFileOf(options.dataDir, assessment.id));
         state.completeAssessment(assessment);
         return {
           status: 1,
