@@ -114,15 +114,18 @@ async function assessmentStatus(): Promise<string | undefined> {
   return data.find(({ id }) => id === pendingId)?.status;
 }
 
-/** The data folder once the server is done with a broken-off upload: it removes its file. */
-async function settledFiles(): Promise<string[]> {
+/** The data folder once it meets the condition, or after a second. */
+async function dataFolderOnce(condition: (files: string[]) => boolean): Promise<string[]> {
   for (let tries = 0; tries < 50; tries += 1) {
     const files = await readdir(server.dataDir);
-    if (files.length === 0) return files;
+    if (condition(files)) return files;
     await sleep(20);
   }
   return readdir(server.dataDir);
 }
+
+/** The data folder once the server is done with a broken-off upload: it removes its file. */
+const settledFiles = () => dataFolderOnce((files) => files.length === 0);
 
 /** Fails the test when the promise has not settled in time, instead of waiting for ever. */
 function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
@@ -247,6 +250,7 @@ describe('an upload that sends nothing for a while', () => {
     });
     outgoing.on('error', () => undefined);
     outgoing.write(body.subarray(0, 8 * KIB));
+    expect(await dataFolderOnce((files) => files.length > 0)).toHaveLength(1);
     await within(closed, 20 * IDLE_MS, 'the close');
 
     expect(await settledFiles()).toEqual([]);
