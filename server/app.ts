@@ -10,6 +10,7 @@ import { registerMediaRoutes } from './mediaRoute';
 import { registerParticipantRoutes } from './participantRoutes';
 import { RequestRecorder } from './recorder';
 import { readSeed, type Seed } from './seed';
+import { DEFAULT_UPLOAD_IDLE_MS } from './settings';
 import { StandInState } from './state';
 import { findStaticFile, sendStaticFile } from './staticFiles';
 import { TestControl, type StandInControl } from './testControl';
@@ -25,6 +26,8 @@ export interface StandInOptions {
   dataDir: string;
   /** Largest accepted video, in bytes. */
   uploadLimitBytes: number;
+  /** How long an upload may send nothing before it is given up; a minute when absent. */
+  uploadIdleMs?: number;
   /**
    * Records every request and diagnostic record for tests to inspect, and takes a test's
    * instructions to misbehave (`control`).
@@ -80,6 +83,10 @@ export async function buildServer(options: StandInOptions): Promise<StandInServe
     // Failures found while routing (a URL that does not decode) skip the error handler.
     frameworkErrors: (error, request, reply) => answerError(error, request, reply, logError),
   });
+  // Every answer says what it is; a browser is not to guess a script or page out of it.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
   const recorder = options.testMode ? new RequestRecorder() : null;
   recorder?.install(app);
   const control = options.testMode ? new TestControl() : null;
@@ -106,6 +113,7 @@ export async function buildServer(options: StandInOptions): Promise<StandInServe
         state,
         dataDir: options.dataDir,
         uploadLimitBytes: options.uploadLimitBytes,
+        uploadIdleMs: options.uploadIdleMs ?? DEFAULT_UPLOAD_IDLE_MS,
         recorder,
         control,
       });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { buildServer } from './app';
 import { DEMO, startStandIn, type StandIn } from '../test/standIn';
+import { eventually } from '../test/wait';
 import { call } from './testHttp';
 
 describe('request recording in test mode', () => {
@@ -39,6 +40,8 @@ describe('request recording in test mode', () => {
       }),
       text,
       body: JSON.parse(text),
+      status: 200,
+      answered: true,
     });
     expect(get).not.toHaveProperty('text');
     expect(get.headers).toMatchObject({
@@ -54,6 +57,33 @@ describe('request recording in test mode', () => {
       expect.objectContaining({ url: '/api/v1/participant/events', text: '{"data": [' }),
     ]);
     expect(standIn.requests[0]).not.toHaveProperty('body');
+  });
+
+  it.each<[string, () => void, number | undefined, boolean]>([
+    ['an answer sent', () => undefined, 200, true],
+    [
+      'an answer of failure sent',
+      () => standIn.control.failNext('events', 'http500-not-json'),
+      500,
+      true,
+    ],
+    ['no answer at all', () => standIn.control.failNext('events', 'close'), undefined, false],
+  ])('notes %s', async (_case, misbehave, status, answered) => {
+    misbehave();
+    await call(standIn, 'POST', 'events', { json: { data: [] } }).catch(() => undefined);
+    expect(standIn.requests).toHaveLength(1);
+    expect(standIn.requests[0].status).toBe(status);
+    expect(standIn.requests[0].answered).toBe(answered);
+  });
+
+  it('notes an answer held back and cut off as made, yet not sent', async () => {
+    standIn.control.failNext('events', 'slow', 1000);
+    const cutOff = call(standIn, 'POST', 'events', { json: { data: [] } });
+    cutOff.catch(() => undefined);
+    await eventually(() => expect(standIn.requests[0]?.status).toBe(200), 5000);
+    await standIn.restart();
+    await expect(cutOff).rejects.toThrow();
+    expect(standIn.requests[0].answered).toBe(false);
   });
 
   it('is off unless asked for', async () => {

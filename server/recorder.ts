@@ -18,6 +18,10 @@ export interface RecordedRequest {
   body?: unknown;
   /** The parts of a multipart body in the order they arrived (file contents are not kept). */
   parts?: RecordedPart[];
+  /** The HTTP status of the answer once one is made; absent when the stand-in hung up instead. */
+  status?: number;
+  /** True once the whole answer went out; an answer held back, then cut off, never does. */
+  answered: boolean;
 }
 
 function flatHeaders(headers: FastifyRequest['headers']): Record<string, string> {
@@ -35,14 +39,21 @@ export class RequestRecorder {
   private readonly byRequest = new WeakMap<FastifyRequest, RecordedRequest>();
 
   install(app: FastifyInstance): void {
-    app.addHook('onRequest', async (request) => {
+    app.addHook('onRequest', async (request, reply) => {
       const record: RecordedRequest = {
         method: request.method,
         url: request.url,
         headers: flatHeaders(request.headers),
+        answered: false,
       };
       this.byRequest.set(request, record);
       this.requests.push(record);
+      reply.raw.once('finish', () => (record.answered = true));
+    });
+    // Installed before any hook that holds an answer back, so the status is known meanwhile.
+    app.addHook('onSend', async (request, reply) => {
+      const record = this.byRequest.get(request);
+      if (record) record.status = reply.statusCode;
     });
   }
 

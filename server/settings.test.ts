@@ -1,12 +1,13 @@
 import { DEFAULT_DATA_DIR, readSettings } from './settings';
 
 describe('stand-in settings', () => {
-  it('defaults to 127.0.0.1:8080, server/data and a 2 GiB upload limit', () => {
+  it('defaults to 127.0.0.1:8080, server/data, a 2 GiB upload limit and a minute of idling', () => {
     expect(readSettings({})).toEqual({
       host: '127.0.0.1',
       port: 8080,
       dataDir: DEFAULT_DATA_DIR,
       uploadLimitBytes: 2 * 1024 * 1024 * 1024,
+      uploadIdleMs: 60_000,
     });
     expect(DEFAULT_DATA_DIR).toMatch(/server[/\\]data$/);
   });
@@ -17,12 +18,14 @@ describe('stand-in settings', () => {
       PORT: '0',
       STAND_IN_DATA_DIR: '/tmp/videos',
       STAND_IN_UPLOAD_LIMIT_BYTES: '1048576',
+      STAND_IN_UPLOAD_IDLE_MS: '250',
     };
     expect(readSettings(env)).toEqual({
       host: '0.0.0.0',
       port: 0,
       dataDir: '/tmp/videos',
       uploadLimitBytes: 1048576,
+      uploadIdleMs: 250,
     });
   });
 
@@ -32,6 +35,8 @@ describe('stand-in settings', () => {
     { PORT: '80.5' },
     { STAND_IN_UPLOAD_LIMIT_BYTES: '0' },
     { STAND_IN_UPLOAD_LIMIT_BYTES: '2GiB' },
+    { STAND_IN_UPLOAD_IDLE_MS: '0' },
+    { STAND_IN_UPLOAD_IDLE_MS: '1m' },
   ])('refuses %j', (env) => {
     expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
   });

@@ -1,9 +1,11 @@
 import { join } from 'node:path';
 
-// The stand-in's settings from the environment: HOST, PORT, STAND_IN_DATA_DIR and
-// STAND_IN_UPLOAD_LIMIT_BYTES.
+// The stand-in's settings from the environment: HOST, PORT, STAND_IN_DATA_DIR,
+// STAND_IN_UPLOAD_LIMIT_BYTES and STAND_IN_UPLOAD_IDLE_MS.
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 2 * 1024 * 1024 * 1024;
+/** An upload that sends nothing for this long is given up. */
+export const DEFAULT_UPLOAD_IDLE_MS = 60_000;
 export const DEFAULT_DATA_DIR = join(__dirname, 'data');
 
 type Environment = Record<string, string | undefined>;
@@ -13,6 +15,7 @@ export interface StandInSettings {
   port: number;
   dataDir: string;
   uploadLimitBytes: number;
+  uploadIdleMs: number;
 }
 
 function wholeNumber(env: Environment, name: string, fallback: number, min: number, max: number) {
@@ -36,6 +39,14 @@ export function readSettings(env: Environment): StandInSettings {
       DEFAULT_UPLOAD_LIMIT_BYTES,
       1,
       Number.MAX_SAFE_INTEGER,
+    ),
+    uploadIdleMs: wholeNumber(
+      env,
+      'STAND_IN_UPLOAD_IDLE_MS',
+      DEFAULT_UPLOAD_IDLE_MS,
+      1,
+      // The longest pause a Node timer takes.
+      2 ** 31 - 1,
     ),
   };
 }

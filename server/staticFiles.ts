@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { extname, relative, resolve, sep } from 'node:path';
 
 import type { FastifyReply } from 'fastify';
 
@@ -33,9 +33,15 @@ export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** Names starting with "." are files kept out of sight (settings, version control), never served. */
+function hasHiddenName(path: string, separator: string): boolean {
+  return path.split(separator).some((name) => name.startsWith('.'));
+}
+
 /**
  * The regular file that a URL path names inside `root`, or nothing. Paths that leave the folder
- * (by "..", encoded or not, or by a link pointing elsewhere) name nothing.
+ * (by "..", encoded or not, or by a link pointing elsewhere) name nothing, and neither do paths
+ * through a hidden name, asked for or reached by a link.
  */
 export async function findStaticFile(root: string, urlPath: string): Promise<string | undefined> {
   let decoded: string;
@@ -44,12 +50,14 @@ export async function findStaticFile(root: string, urlPath: string): Promise<str
   } catch {
     return undefined;
   }
-  if (decoded.includes('\0')) return undefined;
-  const relative = decoded === '/' ? 'index.html' : decoded.replace(/^\/+/, '');
+  if (decoded.includes('\0') || hasHiddenName(decoded, '/')) return undefined;
+  const asked = decoded === '/' ? 'index.html' : decoded.replace(/^\/+/, '');
   try {
     const realRoot = await realpath(root);
-    const file = await realpath(resolve(realRoot, relative));
-    if (!file.startsWith(realRoot + sep)) return undefined;
+    const file = await realpath(resolve(realRoot, asked));
+    if (!file.startsWith(realRoot + sep) || hasHiddenName(relative(realRoot, file), sep)) {
+      return undefined;
+    }
     return (await stat(file)).isFile() ? file : undefined;
   } catch {
     return undefined;

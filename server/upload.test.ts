@@ -128,7 +128,7 @@ describe('video upload', () => {
     expect(answer.body).toMatchObject({ status: 1 });
     const neighbours = [dirname(standIn.dataDir), dirname(dirname(standIn.dataDir))];
     for (const folder of neighbours) expect(await readdir(folder)).not.toContain('escape.mp4');
-    expect(await readdir(standIn.dataDir)).toEqual([expect.stringMatching(/^[0-9a-f-]+\.video$/)]);
+    expect(await readdir(standIn.dataDir)).toEqual([`${pendingId}.video`]);
   });
 
   it.each<[string, (file: string) => [string, FormPart[]]]>([
@@ -176,6 +176,24 @@ describe('video upload', () => {
     expect(filesAfterRefusal).toEqual([]);
     expect(statusAfterRefusal).toBe('PENDING');
     expect(accepted.body).toMatchObject({ status: 1, data: { size: fitting.content.length } });
+  });
+
+  it('keeps one file per assessment: the latest accepted upload', async () => {
+    const first = await videoFile('first.mp4', 64 * 1024);
+    const second = await videoFile('second.mp4', 32 * 1024);
+    const refused = await videoFile('refused-later.mp4', 16 * 1024);
+
+    await upload(standIn, pendingId, jwt, appForm(first.path, pendingId));
+    await upload(standIn, pendingId, jwt, appForm(second.path, pendingId));
+    standIn.control.refuseNextUpload();
+    await upload(standIn, pendingId, jwt, appForm(refused.path, pendingId));
+    await upload(standIn, rerecordId, jwt, appForm(first.path, rerecordId));
+
+    expect((await readdir(standIn.dataDir)).sort()).toEqual(
+      [`${pendingId}.video`, `${rerecordId}.video`].sort(),
+    );
+    const kept = await readFile(join(standIn.dataDir, `${pendingId}.video`));
+    expect(kept.equals(second.content)).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { rename, rm } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -17,9 +18,20 @@ export interface UploadRouteOptions {
   state: StandInState;
   dataDir: string;
   uploadLimitBytes: number;
+  /** How long an upload may send nothing before its connection is closed. */
+  uploadIdleMs: number;
   recorder: RequestRecorder | null;
   control: TestControl | null;
 }
+
+// The form's limits beside its video, whose own limit is the upload limit.
+const FORM_LIMITS = { files: 1, fields: 8, fieldSize: 64 * 1024, parts: 9, headerSize: 4 * 1024 };
+/** A part's boundary line before and after it: a boundary is at most 70 characters. */
+const BOUNDARY_LINES_BYTES = 2 * (70 + 6);
+/** The most that a well-formed form may hold beside its video. */
+export const FORM_ALLOWANCE_BYTES =
+  FORM_LIMITS.fields * FORM_LIMITS.fieldSize +
+  FORM_LIMITS.parts * (FORM_LIMITS.headerSize + BOUNDARY_LINES_BYTES);
 
 interface ReceivedForm {
   video?: { path: string; size: number };
@@ -34,17 +46,98 @@ async function discard(stream: Readable): Promise<number> {
   return size;
 }
 
+function tooLarge(uploadLimitBytes: number): EnvelopeError {
+  return new EnvelopeError(413, `The video exceeds the upload limit of ${uploadLimitBytes} bytes`);
+}
+
+/**
+ * A failure of the multipart parser is a body that is no well-formed form: the client's fault.
+ * The plugin's own failures carry their status already; the disk's are the server's.
+ */
+function asFormFailure(error: unknown): unknown {
+  if (error instanceof EnvelopeError) return error;
+  if (error instanceof Error && ('statusCode' in error || 'syscall' in error)) return error;
+  const reason = error instanceof Error ? error.message : String(error);
+  return new EnvelopeError(400, `The multipart body cannot be read: ${reason}`);
+}
+
+type FormPart = Awaited<ReturnType<ReturnType<FastifyRequest['parts']>['next']>>['value'];
+
+/**
+ * The form's parts as they arrive; a parser failure is answered as a form failure, and the
+ * iteration fails with the reason of `signal` once it is aborted, even while waiting for a part.
+ */
+async function* partsOf(
+  request: FastifyRequest,
+  uploadLimitBytes: number,
+  signal: AbortSignal,
+  onParsing: () => void,
+): AsyncGenerator<FormPart> {
+  const parts = request.parts({ limits: { ...FORM_LIMITS, fileSize: uploadLimitBytes } });
+  const aborted = new Promise<never>((_resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+  aborted.catch(() => undefined);
+  let next = parts.next();
+  // The parser takes the body in hand on the first call; from then on it may be watched too.
+  onParsing();
+  for (;;) {
+    let item: IteratorResult<FormPart>;
+    try {
+      item = await Promise.race([next, aborted]);
+    } catch (error) {
+      throw signal.aborted ? signal.reason : asFormFailure(error);
+    }
+    if (item.done) return;
+    yield item.value;
+    next = parts.next();
+  }
+}
+
+/**
+ * Calls `onPassed` once more than `capBytes` of the body have arrived, having stopped reading it
+ * (a body without a length could go on for ever). Answers the function that stops the count.
+ */
+function watchBodySize(raw: IncomingMessage, capBytes: number, onPassed: () => void): () => void {
+  let received = 0;
+  const count = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received <= capBytes) return;
+    raw.off('data', count);
+    raw.unpipe();
+    raw.pause();
+    onPassed();
+  };
+  raw.on('data', count);
+  return () => raw.off('data', count);
+}
+
+/** Closes the connection of a request that sends nothing for `idleMs` before its body is in. */
+function closeWhenIdle(raw: IncomingMessage, idleMs: number): void {
+  const { socket } = raw;
+  const close = () => socket.destroy();
+  socket.setTimeout(idleMs);
+  socket.once('timeout', close);
+  raw.once('end', () => {
+    socket.setTimeout(0);
+    socket.off('timeout', close);
+  });
+}
+
+interface Reading {
+  signal: AbortSignal;
+  onParsing: () => void;
+}
+
 // The form is read part by part as it arrives; the video goes straight to a file of the data
 // folder under a name made here, so neither memory nor the client's file name is involved.
 async function receiveForm(
   request: FastifyRequest,
   { dataDir, uploadLimitBytes, recorder, control }: UploadRouteOptions,
   form: ReceivedForm,
+  { signal, onParsing }: Reading,
 ): Promise<void> {
-  const parts = request.parts({
-    limits: { fileSize: uploadLimitBytes, files: 1, fields: 8, fieldSize: 64 * 1024, parts: 9 },
-  });
-  for await (const part of parts) {
+  for await (const part of partsOf(request, uploadLimitBytes, signal, onParsing)) {
     if (part.type === 'field') {
       const value = typeof part.value === 'string' ? part.value : JSON.stringify(part.value);
       recorder?.notePart(request, { kind: 'field', name: part.fieldname, value });
@@ -66,57 +159,99 @@ async function receiveForm(
       recorded.size = await discard(part.file);
       continue;
     }
-    const path = join(dataDir, `${randomUUID()}.video`);
+    // Under a name of its own until it is accepted, so a failed upload leaves an earlier one be.
+    const path = join(dataDir, `${randomUUID()}.partial`);
     form.writtenFiles.push(path);
     const target = createWriteStream(path);
     // In test mode the file may be read at a set pace; its recorded size grows as it arrives.
     const paced = control?.pacedUpload((bytes) => (recorded.size += bytes));
-    await (paced ? pipeline(part.file, paced, target) : pipeline(part.file, target));
+    try {
+      await (paced
+        ? pipeline(part.file, paced, target, { signal })
+        : pipeline(part.file, target, { signal }));
+    } catch (error) {
+      throw signal.aborted ? signal.reason : asFormFailure(error);
+    }
     recorded.size = target.bytesWritten;
     if (part.file.truncated) throw tooLarge(uploadLimitBytes);
     form.video = { path, size: target.bytesWritten };
   }
 }
 
-function tooLarge(uploadLimitBytes: number): EnvelopeError {
-  return new EnvelopeError(413, `The video exceeds the upload limit of ${uploadLimitBytes} bytes`);
+/** The one file that the data folder keeps for an assessment: its latest accepted video. */
+function videoFileOf(dataDir: string, assessmentId: string): string {
+  return join(dataDir, `${encodeURIComponent(assessmentId)}.video`);
 }
 
 /** The video upload: a multipart form of the parts `video`, `id` and `recordedAt`. */
 export function registerUploadRoute(app: FastifyInstance, options: UploadRouteOptions): void {
-  const { state } = options;
-  app.post<{ Params: { assessmentId: string } }>('/assessments/:assessmentId', async (request) => {
-    const participant = requireParticipant(request, state);
-    const assessment = state.findAssessment(participant, request.params.assessmentId);
-    if (!assessment) throw new EnvelopeError(404, 'No such assessment for this participant');
-    if (!request.isMultipart()) throw new EnvelopeError(415, 'Expected a multipart/form-data body');
-
-    const form: ReceivedForm = { fields: {}, writtenFiles: [] };
-    try {
-      await receiveForm(request, options, form);
-      const { video, fields } = form;
-      if (!video) throw new EnvelopeError(400, 'The form has no file part "video"');
-      if (fields.id !== assessment.id) {
-        throw new EnvelopeError(400, 'The form part "id" differs from the assessment of the path');
+  const { state, uploadLimitBytes } = options;
+  const capBytes = uploadLimitBytes + FORM_ALLOWANCE_BYTES;
+  app.post<{ Params: { assessmentId: string } }>(
+    '/assessments/:assessmentId',
+    {
+      onRequest: async (request, reply) => {
+        const declared = request.headers['content-length'];
+        // Node reads the rest of a body left unread by an answer, so the connection stays of
+        // use; one without a length could go on for ever, and one too large is not to be read.
+        if (declared === undefined) reply.header('Connection', 'close');
+        if (Number(declared) > capBytes) {
+          reply.header('Connection', 'close');
+          throw tooLarge(uploadLimitBytes);
+        }
+        closeWhenIdle(request.raw, options.uploadIdleMs);
+      },
+    },
+    async (request, reply) => {
+      const participant = requireParticipant(request, state);
+      const assessment = state.findAssessment(participant, request.params.assessmentId);
+      if (!assessment) throw new EnvelopeError(404, 'No such assessment for this participant');
+      if (!request.isMultipart()) {
+        throw new EnvelopeError(415, 'Expected a multipart/form-data body');
       }
-      if (!fields.recordedAt) throw new EnvelopeError(400, 'The form has no part "recordedAt"');
-      const refusal = options.control?.takeUploadRefusal();
-      if (refusal !== undefined) throw new EnvelopeError(422, refusal);
-      state.completeAssessment(assessment);
-      return {
-        status: 1,
-        data: {
-          id: assessment.id,
-          status: assessment.status,
-          recordedAt: fields.recordedAt,
-          size: video.size,
-        },
+
+      const form: ReceivedForm = { fields: {}, writtenFiles: [] };
+      const reading = new AbortController();
+      let stopCounting: () => void = () => undefined;
+      const onParsing = () => {
+        stopCounting = watchBodySize(request.raw, capBytes, () =>
+          reading.abort(tooLarge(uploadLimitBytes)),
+        );
       };
-    } catch (error) {
-      await Promise.all(form.writtenFiles.map((path) => rm(path, { force: true })));
-      throw error instanceof app.multipartErrors.RequestFileTooLargeError
-        ? tooLarge(options.uploadLimitBytes)
-        : error;
-    }
-  });
+      try {
+        await receiveForm(request, options, form, { signal: reading.signal, onParsing });
+        const { video, fields } = form;
+        if (!video) throw new EnvelopeError(400, 'The form has no file part "video"');
+        if (fields.id !== assessment.id) {
+          throw new EnvelopeError(
+            400,
+            'The form part "id" differs from the assessment of the path',
+          );
+        }
+        if (!fields.recordedAt) throw new EnvelopeError(400, 'The form has no part "recordedAt"');
+        const refusal = options.control?.takeUploadRefusal();
+        if (refusal !== undefined) throw new EnvelopeError(422, refusal);
+        await rename(video.path, videoFileOf(options.dataDir, assessment.id));
+        state.completeAssessment(assessment);
+        return {
+          status: 1,
+          data: {
+            id: assessment.id,
+            status: assessment.status,
+            recordedAt: fields.recordedAt,
+            size: video.size,
+          },
+        };
+      } catch (error) {
+        await Promise.all(form.writtenFiles.map((path) => rm(path, { force: true })));
+        // A body cut short by the refusal stays unread: the connection goes with the answer.
+        if (!request.raw.complete) reply.header('Connection', 'close');
+        throw error instanceof app.multipartErrors.RequestFileTooLargeError
+          ? tooLarge(uploadLimitBytes)
+          : error;
+      } finally {
+        stopCounting();
+      }
+    },
+  );
 }

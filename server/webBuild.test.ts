@@ -1,5 +1,5 @@
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
-import { get } from 'node:http';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,7 +14,10 @@ interface RawAnswer {
 }
 
 // node:http sends the path exactly as written, where fetch would resolve "..".
-function rawGet(origin: string, path: string): Promise<RawAnswer> {
+function rawExchange(
+  origin: string,
+  path: string,
+): Promise<RawAnswer & { headers: IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     get(`${origin}${path}`, (response) => {
       let text = '';
@@ -25,10 +28,16 @@ function rawGet(origin: string, path: string): Promise<RawAnswer> {
           status: response.statusCode ?? 0,
           contentType: response.headers['content-type'],
           text,
+          headers: response.headers,
         }),
       );
     }).on('error', reject);
   });
+}
+
+async function rawGet(origin: string, path: string): Promise<RawAnswer> {
+  const { status, contentType, text } = await rawExchange(origin, path);
+  return { status, contentType, text };
 }
 
 describe('web build', () => {
@@ -48,6 +57,12 @@ describe('web build', () => {
     await writeFile(join(webRoot, 'data.bin'), 'bytes');
     await writeFile(join(folder, 'secret.txt'), 'SECRET');
     await symlink(join(folder, 'secret.txt'), join(webRoot, 'linked.txt'));
+    await writeFile(join(webRoot, '.env'), 'SECRET=1');
+    await mkdir(join(webRoot, '.git'));
+    await writeFile(join(webRoot, '.git', 'config'), 'SECRET');
+    await mkdir(join(webRoot, '_expo', '.cache'));
+    await writeFile(join(webRoot, '_expo', '.cache', 'entry.js'), 'SECRET');
+    await symlink(join(webRoot, '.env'), join(webRoot, 'settings.txt'));
     ({ app } = await buildServer({
       dataDir: join(folder, 'data'),
       uploadLimitBytes: 1024,
@@ -90,6 +105,32 @@ describe('web build', () => {
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(JSON.parse(answer.text)).toEqual({ error: expect.any(String) });
   });
+
+  it.each([
+    '/.env',
+    '/%2eenv',
+    '/.git/config',
+    '/_expo/.cache/entry.js',
+    '/_expo/%2Ecache/entry.js',
+    '/settings.txt',
+  ])(
+    'answers %s, a file whose path has a name starting with ".", with a 404 envelope',
+    async (path) => {
+      const answer = await rawGet(origin, path);
+      expect(answer.status).toBe(404);
+      expect(JSON.parse(answer.text)).toEqual({ error: expect.any(String) });
+      expect(answer.text).not.toContain('SECRET');
+    },
+  );
+
+  it.each(['/', '/_expo/static/js/entry-1a2b.js', '/data.bin', '/documents/terms-of-use.html'])(
+    'tells the browser not to guess the type of %s',
+    async (path) => {
+      const { status, headers } = await rawExchange(origin, path);
+      expect(status).toBe(200);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
 
   it('keeps unknown API paths as envelope errors', async () => {
     const answer = await rawGet(origin, '/api/v1/participant/index.html');

@@ -100,6 +100,7 @@ function tokensOf(answer: unknown): SignInTokens {
 
 export interface StandInStartOptions {
   uploadLimitBytes?: number;
+  uploadIdleMs?: number;
   /** A folder of web pages to serve on the same origin. */
   webRoot?: string;
 }
@@ -109,6 +110,7 @@ export async function startStandIn(options: StandInStartOptions = {}): Promise<S
   const { app, recorder, control } = await buildServer({
     dataDir,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+    uploadIdleMs: options.uploadIdleMs,
     testMode: true,
     webRoot: options.webRoot,
   });

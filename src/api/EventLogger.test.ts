@@ -132,6 +132,109 @@ describe('delivery', () => {
   });
 });
 
+describe('retrying a failed send while online', () => {
+  const SECOND = 1000;
+  const MINUTE = 60 * SECOND;
+
+  async function passTime(ms: number): Promise<void> {
+    jest.advanceTimersByTime(ms);
+    await flushPromises();
+  }
+
+  /** Online with one event queued whose send was just refused. */
+  async function afterAFailedSend() {
+    const context = setUp();
+    context.sendLog.mockResolvedValue(undefined);
+    context.logger.isConnected = true;
+    await context.logger.send('LOGGED_IN');
+    context.sendLog.mockClear();
+    return context;
+  }
+
+  it('sends the queue again after 5 s, doubling the pause after each failure up to 5 min', async () => {
+    const { sendLog } = await afterAFailedSend();
+    const pauses = [5, 10, 20, 40, 80, 160, 300, 300].map((seconds) => seconds * SECOND);
+    for (const [retry, pause] of pauses.entries()) {
+      await passTime(pause - 1);
+      expect(sendLog).toHaveBeenCalledTimes(retry);
+      await passTime(1);
+      expect(sendLog).toHaveBeenCalledTimes(retry + 1);
+    }
+    expect(sendLog).toHaveBeenLastCalledWith([loggedIn]);
+  });
+
+  it('stops once a send succeeds, leaving no timer', async () => {
+    const { sendLog, queue } = await afterAFailedSend();
+    await passTime(5 * SECOND);
+    sendLog.mockResolvedValue('stored');
+    await passTime(10 * SECOND);
+    expect(sendLog).toHaveBeenCalledTimes(2);
+    expect(queue()).toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, (context: Awaited<ReturnType<typeof afterAFailedSend>>) => Promise<void>]>([
+    ['before the retry is due', async ({ logger }) => logger.onConnectionChange(false)],
+    [
+      'while a failing send is under way',
+      async ({ logger, sendLog }) => {
+        const answer = deferred<unknown>();
+        sendLog.mockReturnValueOnce(answer.promise);
+        await passTime(5 * SECOND);
+        logger.onConnectionChange(false);
+        answer.resolve(undefined);
+        await flushPromises();
+        sendLog.mockClear();
+      },
+    ],
+  ])(
+    'does not retry offline after going offline %s; online again it sends at once, then after 5 s',
+    async (_case, goOffline) => {
+      const context = await afterAFailedSend();
+      const { logger, sendLog } = context;
+      await goOffline(context);
+      expect(jest.getTimerCount()).toBe(0);
+      await passTime(10 * MINUTE);
+      expect(sendLog).not.toHaveBeenCalled();
+
+      logger.onConnectionChange(true);
+      await flushPromises();
+      expect(sendLog).toHaveBeenCalledTimes(1);
+      await passTime(5 * SECOND);
+      expect(sendLog).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('waits for a send under way when the retry falls due', async () => {
+    const { logger, sendLog, queue } = await afterAFailedSend();
+    let inFlight = 0;
+    let mostAtOnce = 0;
+    const answers: Deferred<unknown>[] = [];
+    sendLog.mockImplementation(() => {
+      inFlight += 1;
+      mostAtOnce = Math.max(mostAtOnce, inFlight);
+      const answer = deferred<unknown>();
+      answers.push(answer);
+      return answer.promise.finally(() => (inFlight -= 1));
+    });
+    at('2024-03-01T09:01:00.000Z');
+    const later = logger.send('UPLOADED_VIDEO', 'a-1');
+    await flushPromises();
+    await passTime(5 * SECOND);
+    expect(sendLog).toHaveBeenCalledTimes(1);
+
+    answers[0].resolve(undefined);
+    await later;
+    await passTime(5 * SECOND);
+    expect(sendLog).toHaveBeenCalledTimes(2);
+    answers[1].resolve('stored');
+    await flushPromises();
+    expect(mostAtOnce).toBe(1);
+    expect(sendLog).toHaveBeenLastCalledWith([loggedIn, uploaded]);
+    expect(queue()).toBeUndefined();
+  });
+});
+
 describe('overlapping sends', () => {
   it.each<[string, unknown, EventRecord[][]]>([
     ['a result', 'stored', [[loggedIn as EventRecord], [uploaded as EventRecord]]],
@@ -173,6 +276,54 @@ describe('overlapping sends', () => {
   });
 });
 
+describe('stored entries the backend refuses', () => {
+  // The backend refuses a whole list when one entry lacks a text action or time.
+  const refusesInvalid = async (events: EventRecord[]) =>
+    events.every(
+      (event) => typeof event?.action === 'string' && typeof event.clientTime === 'string',
+    )
+      ? 'stored'
+      : undefined;
+  const invalid = [
+    { action: 'LOGGED_IN' },
+    { action: 7, clientTime: '2024-03-01T08:00:00.000Z' },
+    { clientTime: '2024-03-01T08:00:00.000Z' },
+    { action: 'LOGGED_IN', assessmentId: null, clientTime: '2024-03-01T08:00:00.000Z' },
+    null,
+    'LOGGED_IN',
+  ];
+
+  it('are kept under a key of their own and the valid ones are sent', async () => {
+    const { logger, sendLog, items, queue, platform } = setUp();
+    sendLog.mockImplementation(refusesInvalid);
+    items.set('logData', JSON.stringify([loggedIn, ...invalid, trained]));
+    logger.isConnected = true;
+    at('2024-03-01T09:01:00.000Z');
+    await logger.send('UPLOADED_VIDEO', 'a-1');
+
+    expect(sendLog.mock.calls).toEqual([[[loggedIn, trained, uploaded]]]);
+    expect(queue()).toBeUndefined();
+    expect(JSON.parse(items.get('logData.invalid.2024-03-01T09:01:00.000Z')!)).toEqual(invalid);
+    expect(platform.logger.texts()).toContain(
+      'logData held 6 events that cannot be sent; they were kept as logData.invalid.2024-03-01T09:01:00.000Z',
+    );
+  });
+
+  it('leave the stored queue as it was when they cannot be kept aside', async () => {
+    const { logger, sendLog, items, platform } = setUp();
+    const stored = JSON.stringify([loggedIn, ...invalid]);
+    items.set('logData', stored);
+    const setItem = platform.keyValueStore.setItem.bind(platform.keyValueStore);
+    jest.spyOn(platform.keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key.startsWith('logData.invalid.')) throw new Error('disk full');
+      return setItem(key, value);
+    });
+    await logger.send('UPLOADED_VIDEO', 'a-1');
+    expect(items.get('logData')).toBe(stored);
+    expect(sendLog).not.toHaveBeenCalled();
+  });
+});
+
 describe('a stored queue that cannot be read', () => {
   it.each([
     ['is not JSON', '[{"action":"LOGGED_IN",'],
@@ -189,21 +340,58 @@ describe('a stored queue that cannot be read', () => {
     );
   });
 
-  it('is left alone while the store cannot be read, and the new event is kept for later', async () => {
+  it('is left alone while the store cannot be read, and an event made offline is kept for later', async () => {
     const { logger, items, platform, queue, sendLog } = setUp();
     items.set('logData', JSON.stringify([loggedIn]));
     const getItem = jest
       .spyOn(platform.keyValueStore, 'getItem')
       .mockRejectedValueOnce(new Error('store unavailable'));
-    logger.isConnected = true;
     at('2024-03-01T09:01:00.000Z');
     await logger.send('UPLOADED_VIDEO', 'a-1');
     expect(queue()).toEqual([loggedIn]);
-    expect(sendLog).not.toHaveBeenCalled();
 
     getItem.mockRestore();
+    logger.isConnected = true;
     await logger.send();
     expect(sendLog.mock.calls).toEqual([[[loggedIn, uploaded]]]);
     expect(queue()).toBeUndefined();
+  });
+
+  describe('while online', () => {
+    function withBrokenStore() {
+      const context = setUp();
+      context.items.set('logData', JSON.stringify([loggedIn]));
+      const getItem = jest
+        .spyOn(context.platform.keyValueStore, 'getItem')
+        .mockRejectedValue(new Error('store unavailable'));
+      context.logger.isConnected = true;
+      return { ...context, getItem };
+    }
+
+    it('sends the events made since on their own and leaves the stored queue', async () => {
+      const { logger, sendLog, items, getItem, queue } = withBrokenStore();
+      at('2024-03-01T09:01:00.000Z');
+      await logger.send('UPLOADED_VIDEO', 'a-1');
+      at('2024-03-01T09:02:00.000Z');
+      await logger.send('COMPLETED_TRAINING');
+      expect(sendLog.mock.calls).toEqual([[[uploaded]], [[trained]]]);
+      expect(items.get('logData')).toBe(JSON.stringify([loggedIn]));
+
+      getItem.mockRestore();
+      await logger.send();
+      expect(sendLog.mock.calls[2]).toEqual([[loggedIn]]);
+      expect(queue()).toBeUndefined();
+    });
+
+    it('keeps holding them when that send fails', async () => {
+      const { logger, sendLog, items } = withBrokenStore();
+      sendLog.mockResolvedValueOnce(undefined);
+      at('2024-03-01T09:01:00.000Z');
+      await logger.send('UPLOADED_VIDEO', 'a-1');
+      at('2024-03-01T09:02:00.000Z');
+      await logger.send('COMPLETED_TRAINING');
+      expect(sendLog.mock.calls).toEqual([[[uploaded]], [[uploaded, trained]]]);
+      expect(items.get('logData')).toBe(JSON.stringify([loggedIn]));
+    });
   });
 });

@@ -1,4 +1,4 @@
-/** Replaces every secret in a diagnostic record: passwords and tokens. */
+/** Replaces every secret in a diagnostic record: passwords, tokens, cookies and credentials. */
 export const MASK = '********';
 
 export type HeaderSet = Record<string, string>;
@@ -32,7 +32,16 @@ export interface Exchange {
   recivedAt: Date;
 }
 
-const SECRET_MEMBERS = new Set(['jwt', 'access_token', 'x-authtoken']);
+// Names in lower case: header names are compared without regard to letter case.
+const SECRET_MEMBERS = new Set([
+  'jwt',
+  'access_token',
+  'x-authtoken',
+  'authorization',
+  'proxy-authorization',
+  'cookie',
+  'set-cookie',
+]);
 
 function isSecretMember(name: string): boolean {
   const lowerCase = name.toLowerCase();

@@ -135,6 +135,26 @@ describe('clearVideoCache', () => {
     expect(logger.texts()).not.toContain('video cache was cleared');
   });
 
+  it.each([
+    ['is not JSON', '{"path":"/cache/take-1.mp4"'],
+    ['has no path', JSON.stringify({ duration: 4 })],
+    ['has a path that is no text', JSON.stringify({ path: 7 })],
+    ['has an empty path', JSON.stringify({ path: '' })],
+    ['is no record', JSON.stringify('/cache/take-1.mp4')],
+  ])('reports once and removes a stored recording that %s', async (_case, stored) => {
+    const { storage, files, keyValueStore, logger } = setUp();
+    files.files.add('/cache/take-1.mp4');
+    keyValueStore.items.set('videoPath', stored);
+    await storage.clearVideoCache();
+    await storage.clearVideoCache();
+    expect(keyValueStore.items.has('videoPath')).toBe(false);
+    expect(files.deleted).toEqual([]);
+    expect(logger.lines.filter(([text]) => text === 'clear cache error: ')).toEqual([
+      ['clear cache error: ', expect.any(Error)],
+    ]);
+    expect(logger.texts()).toContain('videoPath removed from storage');
+  });
+
   it('reports a record that cannot be removed as a clear cache error', async () => {
     class UnremovableStore extends FakeKeyValueStore {
       override async removeItem(): Promise<void> {

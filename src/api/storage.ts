@@ -34,10 +34,22 @@ export function createStorage({
     }
   }
 
-  async function getFromStorage<T>(key: string): Promise<T | null> {
+  /** The stored text, "null" for none, logged as read; undefined when the store failed. */
+  async function readText(key: string): Promise<string | undefined> {
     try {
       const text = (await keyValueStore.getItem(key)) || 'null';
       logger.log(`${key} read from storage`);
+      return text;
+    } catch (error) {
+      logger.log(`${key} reading from storage failed: `, error);
+      return undefined;
+    }
+  }
+
+  async function getFromStorage<T>(key: string): Promise<T | null> {
+    const text = await readText(key);
+    if (text === undefined) return null;
+    try {
       return JSON.parse(text) as T;
     } catch (error) {
       logger.log(`${key} reading from storage failed: `, error);
@@ -61,17 +73,33 @@ export function createStorage({
     await removeKey(key);
   }
 
-  async function clearVideoCache(fileUri?: string): Promise<void> {
-    let location: unknown = fileUri;
-    if (!location) {
-      const recording = await getFromStorage<StoredRecording>(VIDEO_PATH_KEY);
-      if (!recording) return;
-      location = recording.path;
-    }
+  /**
+   * The file that the stored recording record names. A record that cannot be decoded or names no
+   * file is of no use to any later clearing either: it is reported once and removed. One that
+   * could not be read at all stays for the next clearing.
+   */
+  async function storedRecordingPath(): Promise<string | undefined> {
+    const text = await readText(VIDEO_PATH_KEY);
+    if (text === undefined) return undefined;
     try {
-      if (typeof location !== 'string' || !location) {
+      const recording: unknown = JSON.parse(text);
+      if (recording === null) return undefined;
+      const path = typeof recording === 'object' ? (recording as StoredRecording).path : undefined;
+      if (typeof path !== 'string' || !path) {
         throw new TypeError('the stored recording names no file');
       }
+      return path;
+    } catch (error) {
+      logger.log('clear cache error: ', error);
+      await removeKey(VIDEO_PATH_KEY);
+      return undefined;
+    }
+  }
+
+  async function clearVideoCache(fileUri?: string): Promise<void> {
+    const location = fileUri || (await storedRecordingPath());
+    if (!location) return;
+    try {
       await files.deleteFile(location);
       const removalFailure = await removeKey(VIDEO_PATH_KEY);
       if (removalFailure) throw removalFailure;
