@@ -1,15 +1,26 @@
 // Expo bakes the app's settings into the bundle while it transforms a module, and Metro's cache
 // does not know them: a build with other settings would reuse the old ones. The settings that
-// the build reads from the environment are therefore part of the cache's key.
+// the build reads from the environment are therefore part of the cache's key, unset ones too.
 const { getDefaultConfig } = require('expo/metro-config');
+
+const SETTINGS = [
+  'PORT',
+  'MERVALE_BACKEND_ORIGIN',
+  'MERVALE_API_PREFIX',
+  'MERVALE_SECRET_KEY',
+  'MERVALE_STUDY_ID',
+  'MERVALE_CLIENT_LOGS_URL',
+  'MERVALE_INTRO_VIDEO_URL',
+  'MERVALE_SUPPORT_EMAIL',
+];
 
 const config = getDefaultConfig(__dirname);
 
-const settings = Object.keys(process.env)
-  .filter((name) => name === 'PORT' || /^(MERVALE_|EXPO_PUBLIC_)/.test(name))
-  .sort()
-  .map((name) => `${name}=${process.env[name]}`);
+const publicSettings = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
+const settings = [...SETTINGS, ...publicSettings.sort()].map((name) =>
+  name in process.env ? `${name}=${process.env[name]}` : `${name} unset`,
+);
 
-config.cacheVersion = [config.cacheVersion ?? '', ...settings].join('|');
+config.cacheVersion = ['mervale-settings', config.cacheVersion ?? '', ...settings].join('|');
 
 module.exports = config;

@@ -22,6 +22,14 @@ const WATCHDOG_START_DELAY_MS = 3000;
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  gestureEnabled: false,
+  // In a browser the stack lets its top screen grow the page, which cannot scroll; held to
+  // the window, each screen scrolls its own content as on the phone.
+  cardStyle: { flex: 1 },
+} as const;
+
 interface FramedRouteProps<Route extends FramedRoute> {
   navigation: StackNavigationProp<RootStackParamList, Route>;
   route: RouteProp<RootStackParamList, Route>;
@@ -105,10 +113,7 @@ export function AppNavigator({ navigation }: AppNavigatorProps) {
         if (top) dispatch(noteNavigation(top.name));
       }}
     >
-      <Stack.Navigator
-        initialRouteName={Routes.Login}
-        screenOptions={{ headerShown: false, gestureEnabled: false }}
-      >
+      <Stack.Navigator initialRouteName={Routes.Login} screenOptions={SCREEN_OPTIONS}>
         <Stack.Screen name="Login" component={ROUTE_SCREENS.Login} />
         <Stack.Screen name="ResetPassword" component={ROUTE_SCREENS.ResetPassword} />
         <Stack.Screen name="Main" component={ROUTE_SCREENS.Main} />
