@@ -19,3 +19,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// expo-video needs its native module as soon as it loads, and every view of the app reaches it
+// through the shared player. Nothing plays in component tests: a test that shows a video mocks
+// the video view with test/fakeVideoView.tsx, and the view's own test mocks this library.
+jest.mock('expo-video', () => ({}));

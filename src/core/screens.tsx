@@ -1,5 +1,6 @@
 import { useEffect, type FunctionComponent } from 'react';
 
+import { VideoScreen } from '../assessments/camera/VideoScreen';
 import { DialogManager } from '../dialogs/DialogManager';
 import { useAppDispatch } from './hooks';
 import { onHardwareBack } from './platformActions';
@@ -50,7 +51,7 @@ export const UNFRAMED_SCREENS: {
 export const FRAMED_SCREENS: {
   [Route in FramedRoute]: FunctionComponent<FramedScreenProps<Route>>;
 } = {
-  Video: framedPlaceholder('Video'),
+  Video: VideoScreen,
   TrainingModule: framedPlaceholder('TrainingModule'),
   Schedule: framedPlaceholder('Schedule'),
   Profile: framedPlaceholder('Profile'),
