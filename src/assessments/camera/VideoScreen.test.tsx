@@ -159,6 +159,24 @@ describe('the camera screen', () => {
       expect(videos(app).videoRecord).toBe(false);
       expect(videos(app).video).toBeUndefined();
       expect(button('Record')).toBeEnabled();
+
+      // The next attempt counts from 0 again, so it too lasts at least 3 s.
+      press('Record');
+      expect(screen.getByText('00:00')).toBeTruthy();
+      passTime(1000);
+      expect(button('Stop recording')).toBeDisabled();
+    });
+
+    it('stops as if asked when the camera ends a recording by itself', async () => {
+      const app = await openCamera();
+      press('Record');
+      passTime(4000);
+      await deliver(app);
+
+      expect(videos(app).videoRecord).toBe(false);
+      expect(app.platform.orientation.calls).toEqual(['lockPortrait']);
+      passTime(5000);
+      expect(screen.getByText('00:05')).toBeTruthy();
     });
   });
 

@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { toggleModal } from '../../core/modalsSlice';
 import { keepScreenAwake, lockPortrait, unlockOrientation } from '../../core/platformActions';
-import type { FramedScreenProps } from '../../core/routes';
 import { selectIsConnected } from '../../core/shellSelectors';
 import type { RootState } from '../../core/store';
 import { CameraView } from '../../platform/CameraView';
@@ -30,7 +29,7 @@ const MIN_RECORDING_SECONDS = 3;
 export const LOW_SPACE_TEXT = 'Your phone is almost full. Free some space before you record.';
 
 /** The camera: records one video, then shows it for review, submission or a new take. */
-export function VideoScreen(_props: FramedScreenProps<'Video'>) {
+export function VideoScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const video = useAppSelector(selectVideo);
