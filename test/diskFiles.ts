@@ -1,4 +1,4 @@
-import { unlink } from 'node:fs/promises';
+import { stat, unlink } from 'node:fs/promises';
 
 import { FakeFileSystem } from './fakes';
 
@@ -7,5 +7,15 @@ export class DiskFiles extends FakeFileSystem {
   async deleteFile(uri: string): Promise<void> {
     await unlink(uri);
     this.deleted.push(uri);
+  }
+
+  async size(uri: string): Promise<number | null> {
+    try {
+      const entry = await stat(uri);
+      return entry.isFile() ? entry.size : null;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
   }
 }

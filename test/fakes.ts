@@ -46,14 +46,25 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 }
 
+/** The size of a fake file that was given none: a short recording's. */
+export const FAKE_FILE_SIZE = 1024 * 1024;
+
 export class FakeFileSystem implements FileSystem {
   readonly files = new Set<string>();
+  /** Sizes of files in `files` that differ from `FAKE_FILE_SIZE`. */
+  readonly sizes = new Map<string, number>();
   readonly deleted: string[] = [];
 
   async deleteFile(uri: string): Promise<void> {
     if (!this.files.has(uri)) throw new Error(`File '${uri}' does not exist`);
     this.files.delete(uri);
+    this.sizes.delete(uri);
     this.deleted.push(uri);
+  }
+
+  async size(uri: string): Promise<number | null> {
+    if (!this.files.has(uri)) return null;
+    return this.sizes.get(uri) ?? FAKE_FILE_SIZE;
   }
 }
 

@@ -356,12 +356,23 @@ describe('postFile', () => {
     ).resolves.toMatchObject({ status: 1 });
   });
 
-  it('writes each progress report as the fraction sent', async () => {
+  it('writes each progress report as the fraction sent and hands it to the caller', async () => {
     const { client, uploader, platform } = setUp();
-    uploader.answers.push(accepted);
-    await client.postFile({ requestUrl: 'assessments/a-1', fileUri: '/v/t.mp4', videoId: 'a-1' });
+    const onProgress = jest.fn();
+    uploader.answers.push(accepted, accepted);
+    await client.postFile({
+      requestUrl: 'assessments/a-1',
+      fileUri: '/v/t.mp4',
+      videoId: 'a-1',
+      onProgress,
+    });
     uploader.requests[0].onProgress(250, 1000);
     expect(platform.logger.lines).toContainEqual(['uploaded', 0.25]);
+    expect(onProgress.mock.calls).toEqual([[250, 1000]]);
+
+    await client.postFile({ requestUrl: 'assessments/a-1', fileUri: '/v/t.mp4', videoId: 'a-1' });
+    uploader.requests[1].onProgress(500, 1000);
+    expect(platform.logger.lines).toContainEqual(['uploaded', 0.5]);
   });
 
   it('completes with the whole answer and deletes the file and its record on status 1', async () => {

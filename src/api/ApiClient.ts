@@ -47,10 +47,14 @@ export interface JsonRequestOptions extends RequestOptions {
   payload?: object;
 }
 
+/** Called as the file is sent, with the bytes sent so far and the bytes to send. */
+export type UploadProgressListener = (sentBytes: number, totalBytes: number) => void;
+
 export interface FileRequestOptions {
   requestUrl: string;
   fileUri: string;
   videoId: string;
+  onProgress?: UploadProgressListener;
 }
 
 type Method = DiagnosticRecord['data']['method'];
@@ -154,7 +158,12 @@ export class ApiClient {
   }
 
   /** Uploads a video as multipart form data; an accepted upload deletes the local file. */
-  async postFile({ requestUrl, fileUri, videoId }: FileRequestOptions): Promise<UploadAnswer> {
+  async postFile({
+    requestUrl,
+    fileUri,
+    videoId,
+    onProgress,
+  }: FileRequestOptions): Promise<UploadAnswer> {
     const fileName = fileNameOf(fileUri);
     const request: UploadRequest = {
       url: this.urlOf(requestUrl),
@@ -171,7 +180,10 @@ export class ApiClient {
         { kind: 'text', name: 'recordedAt', value: this.now().toISOString() },
       ],
       timeoutMs: UPLOAD_TIMEOUT_MS,
-      onProgress: (sentBytes, totalBytes) => this.logger.log('uploaded', sentBytes / totalBytes),
+      onProgress: (sentBytes, totalBytes) => {
+        this.logger.log('uploaded', sentBytes / totalBytes);
+        onProgress?.(sentBytes, totalBytes);
+      },
     };
     let body: string;
     try {

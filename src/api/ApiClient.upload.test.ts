@@ -4,21 +4,18 @@
  *
  * @jest-environment node
  */
-import { mkdir, mkdtemp, readdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DiskFiles } from '../../test/diskFiles';
 import { FakeKeyValueStore, FakeLogger } from '../../test/fakes';
 import { createNodeUploader } from '../../test/nodeUploader';
 import { DEMO, startStandIn, type StandIn } from '../../test/standIn';
-import type { FileSystem } from '../platform/ports';
 import { ApiClient } from './ApiClient';
 import { createStorage } from './storage';
 
 const UPLOAD_TIME = '2024-03-01T09:00:00.000Z';
-
-/** Deletes real files, failing for one that does not exist. */
-const diskFiles: FileSystem = { deleteFile: (uri) => unlink(uri) };
 
 const exists = (path: string) =>
   readFile(path).then(
@@ -49,7 +46,7 @@ async function setUp(options: { uploadLimitBytes?: number } = {}): Promise<Setup
     clientLogsUrl: standIn.clientLogsUrl,
     isConnected: () => true,
     uploader: createNodeUploader(),
-    storage: createStorage({ keyValueStore, files: diskFiles, logger }),
+    storage: createStorage({ keyValueStore, files: new DiskFiles(), logger }),
     logger,
     now: () => new Date(UPLOAD_TIME),
   });

@@ -106,12 +106,17 @@ describe('the endpoints', () => {
     expect(http.diagnostics).toHaveLength(logged ? 1 : 0);
   });
 
-  it('uploadVideo posts to the assessment and sends its id as the part "id"', async () => {
+  it('uploadVideo posts to the assessment, sends its id as the part "id" and reports progress', async () => {
     const { services, uploader } = setUp();
+    const onProgress = jest.fn();
     uploader.answers.push({ status: 200, body: '{"status":1}' });
-    await expect(services.video.uploadVideo('a-42', '/v/take.mp4')).resolves.toEqual({ status: 1 });
+    await expect(services.video.uploadVideo('a-42', '/v/take.mp4', onProgress)).resolves.toEqual({
+      status: 1,
+    });
     expect(uploader.requests[0].url).toBe(`${PREFIX}/assessments/a-42`);
     expect(uploader.requests[0].parts).toContainEqual({ kind: 'text', name: 'id', value: 'a-42' });
+    uploader.requests[0].onProgress(3, 4);
+    expect(onProgress).toHaveBeenCalledWith(3, 4);
   });
 
   it('sendTrainingData completes with no value even when the answer has data', async () => {

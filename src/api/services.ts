@@ -1,5 +1,5 @@
 import type { Logger } from '../platform/ports';
-import type { ApiClient } from './ApiClient';
+import type { ApiClient, UploadProgressListener } from './ApiClient';
 import type {
   Assessment,
   EventRecord,
@@ -66,11 +66,16 @@ export class SettingsService extends BaseService {
 }
 
 export class VideoService extends BaseService {
-  uploadVideo(assessmentId: string, fileUri: string): Promise<UploadAnswer> {
+  uploadVideo(
+    assessmentId: string,
+    fileUri: string,
+    onProgress?: UploadProgressListener,
+  ): Promise<UploadAnswer> {
     return this.apiClient.postFile({
       requestUrl: `assessments/${assessmentId}`,
       fileUri,
       videoId: assessmentId,
+      onProgress,
     });
   }
 

@@ -12,4 +12,7 @@ export const selectVideo = (state: RootState): RecordingRecord | undefined => st
 export const selectIsRecording = (state: RootState): boolean => state.videos.videoRecord ?? false;
 export const selectIsUploadPending = (state: RootState): boolean =>
   state.videos.isUploadPending ?? false;
+/** The whole percent sent of the running upload; none before its first report. */
+export const selectUploadProgress = (state: RootState): number | undefined =>
+  state.videos.uploadProgress;
 export const selectUploadError = (state: RootState): unknown => state.videos.error;

@@ -1,5 +1,6 @@
 import { anAssessment, aRecording } from '../../test/examples';
 import type { FakeUploader } from '../../test/fakes';
+import type { Uploader, UploadRequest, UploadResponse } from '../platform/ports';
 import { recordActions, types } from '../../test/recordActions';
 import { createTestApp } from '../../test/testApp';
 import { eventually, flushPromises } from '../../test/wait';
@@ -48,16 +49,27 @@ describe('videos reducer', () => {
       { type: 'RECORDING_FINISHED' },
       { ...held, video: undefined },
     ],
-    ['an upload starts', held, { type: 'UPLOAD_START' }, { ...held, isUploadPending: true }],
     [
-      'an upload succeeds',
+      'an upload starts without the progress of the last one',
+      { ...held, uploadProgress: 100 },
+      { type: 'UPLOAD_START' },
       { ...held, isUploadPending: true },
+    ],
+    [
+      'the share sent is held',
+      { ...held, isUploadPending: true, uploadProgress: 41 },
+      { type: 'UPLOAD_PROGRESS', percent: 42 },
+      { ...held, isUploadPending: true, uploadProgress: 42 },
+    ],
+    [
+      'an upload succeeds and its progress goes',
+      { ...held, isUploadPending: true, uploadProgress: 100 },
       { type: 'UPLOAD_SUCCEED' },
       { ...held, isUploadPending: false },
     ],
     [
-      'a failed upload keeps the recording and holds the error',
-      { ...held, isUploadPending: true },
+      'a failed upload keeps the recording, holds the error and drops its progress',
+      { ...held, isUploadPending: true, uploadProgress: 63 },
       { type: 'UPLOAD_FAILED', err: 'VideoRejected' },
       { ...held, isUploadPending: false, error: 'VideoRejected' },
     ],
@@ -221,5 +233,59 @@ describe('uploadVideo with a fake uploader', () => {
     expect(store.getState().videos).toMatchObject({ isUploadPending: false, assesments: list });
     expect(store.getState().videos.error).toBeUndefined();
     expect(platform.files.deleted).toEqual([recording.path]);
+  });
+});
+
+describe('the progress of an upload', () => {
+  /** An upload that reports what the test makes it report and ends when the test says. */
+  function appWithPacedUpload() {
+    let request: UploadRequest | undefined;
+    let finish: (answer: UploadResponse | Error) => void = () => undefined;
+    const uploader: Uploader = {
+      upload(sent) {
+        request = sent;
+        return new Promise((resolve, reject) => {
+          finish = (answer) => (answer instanceof Error ? reject(answer) : resolve(answer));
+        });
+      },
+    };
+    const app = createTestApp({ platform: { uploader } });
+    jest.spyOn(app.deps.services.video, 'getAssesments').mockResolvedValue([]);
+    const actions = recordActions(app.store);
+    const report = (sentBytes: number, totalBytes: number) =>
+      request?.onProgress(sentBytes, totalBytes);
+    const percents = () =>
+      actions.filter(({ type }) => type === 'UPLOAD_PROGRESS').map(({ percent }) => percent);
+    return { ...app, report, percents, finish: (answer: UploadResponse | Error) => finish(answer) };
+  }
+
+  it('reaches the store once per whole percent, and not while the size is unknown', async () => {
+    const { store, report, percents, finish } = appWithPacedUpload();
+    const upload = store.dispatch(uploadVideo('a-1', '/v/take.mp4'));
+    await eventually(() => expect(store.getState().videos.isUploadPending).toBe(true));
+
+    for (const sent of [0, 5, 9, 10, 19, 420, 425, 429, 999, 1000]) report(sent, 1000);
+    report(500, 0);
+    expect(percents()).toEqual([0, 1, 42, 99, 100]);
+    expect(store.getState().videos.uploadProgress).toBe(100);
+
+    finish({ status: 200, body: JSON.stringify({ status: 1 }) });
+    await upload;
+    report(1000, 1000);
+    expect(percents()).toHaveLength(5);
+    expect(store.getState().videos.uploadProgress).toBeUndefined();
+  });
+
+  it('is dropped when the upload fails, and a late report changes nothing', async () => {
+    const { store, report, percents, finish } = appWithPacedUpload();
+    const upload = store.dispatch(uploadVideo('a-1', '/v/take.mp4'));
+    await eventually(() => expect(store.getState().videos.isUploadPending).toBe(true));
+    report(300, 1000);
+    finish(new Error('Failed to connect to api.test'));
+    await upload;
+    report(600, 1000);
+    expect(percents()).toEqual([30]);
+    expect(store.getState().videos).toMatchObject({ isUploadPending: false });
+    expect(store.getState().videos.uploadProgress).toBeUndefined();
   });
 });

@@ -17,6 +17,8 @@ export interface VideosState {
   videoRecord?: boolean;
   video?: RecordingRecord;
   isUploadPending?: boolean;
+  /** The whole percent of the running upload's file sent so far; none before the first report. */
+  uploadProgress?: number;
   /** The failure of the last upload. */
   error?: unknown;
 }
@@ -34,6 +36,11 @@ export interface UploadSucceedAction {
 export interface UploadFailedAction {
   type: 'UPLOAD_FAILED';
   err: unknown;
+}
+export interface UploadProgressAction {
+  type: 'UPLOAD_PROGRESS';
+  /** Whole percent, 0 to 100. */
+  percent: number;
 }
 export interface LoadAssesmentsSucceedAction {
   type: 'LOAD_ASSESMENTS_SUCCEED';
@@ -63,6 +70,7 @@ export type VideosAction =
   | UploadStartAction
   | UploadSucceedAction
   | UploadFailedAction
+  | UploadProgressAction
   | LoadAssesmentsSucceedAction
   | LoadAssesmentsFailedAction
   | SetCurrentAssesmentAction
@@ -86,11 +94,18 @@ export function videosReducer(state: VideosState = {}, action: UnknownAction): V
     case 'RECORDING_FINISHED':
       return { ...state, video: videosAction.video };
     case 'UPLOAD_START':
-      return { ...state, isUploadPending: true };
+      return { ...state, isUploadPending: true, uploadProgress: undefined };
+    case 'UPLOAD_PROGRESS':
+      return { ...state, uploadProgress: videosAction.percent };
     case 'UPLOAD_SUCCEED':
-      return { ...state, isUploadPending: false };
+      return { ...state, isUploadPending: false, uploadProgress: undefined };
     case 'UPLOAD_FAILED':
-      return { ...state, error: videosAction.err, isUploadPending: false };
+      return {
+        ...state,
+        error: videosAction.err,
+        isUploadPending: false,
+        uploadProgress: undefined,
+      };
     case 'RECORD_VIDEO':
       return { ...state, videoRecord: videosAction.videoRecord };
     case 'CLEAR_ERROR_VIDEO':
@@ -146,9 +161,16 @@ export const getAssesments =
     return true;
   };
 
+/** The whole percent sent; none while the size to send is unknown. */
+function percentSent(sentBytes: number, totalBytes: number): number | undefined {
+  if (!(totalBytes > 0) || !Number.isFinite(sentBytes)) return undefined;
+  return Math.min(100, Math.max(0, Math.floor((sentBytes / totalBytes) * 100)));
+}
+
 /**
  * Uploads the recorded file for the assessment. The client deletes the file once the backend
- * accepts it; the list is then reloaded so that it shows the new status.
+ * accepts it; the list is then reloaded so that it shows the new status. The share sent reaches
+ * the store once per whole percent, as the uploader reports far more often than that.
  */
 export const uploadVideo =
   (assessmentId: string, filePath: string): AppThunk =>
@@ -156,14 +178,24 @@ export const uploadVideo =
     void eventLogger.send('UPLOADED_VIDEO', assessmentId);
     dispatch({ type: 'UPLOAD_START' } satisfies UploadStartAction);
     platform.logger.log('starts upload video');
+    let shown: number | undefined;
+    let sending = true;
+    const onProgress = (sentBytes: number, totalBytes: number) => {
+      const percent = percentSent(sentBytes, totalBytes);
+      if (!sending || percent === undefined || percent === shown) return;
+      shown = percent;
+      dispatch({ type: 'UPLOAD_PROGRESS', percent } satisfies UploadProgressAction);
+    };
     try {
-      await services.video.uploadVideo(assessmentId, filePath);
+      await services.video.uploadVideo(assessmentId, filePath, onProgress);
     } catch (failure) {
+      sending = false;
       platform.logger.log('UPLOAD VIDEO ERROR', failure);
       const err = failure || UPLOAD_FAILED_WITHOUT_REASON;
       dispatch({ type: 'UPLOAD_FAILED', err } satisfies UploadFailedAction);
       return;
     }
+    sending = false;
     await dispatch(getAssesments());
     dispatch({ type: 'UPLOAD_SUCCEED' } satisfies UploadSucceedAction);
   };

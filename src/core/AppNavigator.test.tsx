@@ -120,9 +120,10 @@ describe('the navigator', () => {
       act(() => void app.store.dispatch({ type: 'CLEAR_VIDEO_STATE' }));
       app.platform.orientation.calls.length = 0;
       press('Back');
+      // The button's own lock, before the closing camera screen locks again.
+      expect(app.platform.orientation.calls).toEqual(['lockPortrait']);
       passTime(SETTLE);
       expect(topRoute(app)).toBe('Instructions');
-      expect(app.platform.orientation.calls).toEqual(['lockPortrait']);
     });
 
     it('opens help, except at half strength while a recording runs with nothing held', () => {

@@ -89,3 +89,37 @@ export const noteNavigation =
     watchdog.setCurrentRoute(routeName);
     watchdog.clear();
   };
+
+/** Writes a line to the developer console. */
+export const writeLog =
+  (...parts: unknown[]): AppThunk<void> =>
+  (_dispatch, _getState, { platform }) =>
+    platform.logger.log(...parts);
+
+/** Free bytes where recordings are written; null when the phone cannot tell. */
+export const readFreeSpace =
+  (): AppThunk<Promise<number | null>> =>
+  async (_dispatch, _getState, { platform }) => {
+    try {
+      return await platform.diskSpace.freeBytes();
+    } catch (failure) {
+      platform.logger.log('disk space error: ', failure);
+      return null;
+    }
+  };
+
+/**
+ * Whether the recording's file is there and holds something. A file that cannot be measured
+ * counts as saved: only a certain loss may keep a participant from submitting.
+ */
+export const isRecordingSaved =
+  (path: string): AppThunk<Promise<boolean>> =>
+  async (_dispatch, _getState, { platform }) => {
+    try {
+      const size = await platform.files.size(path);
+      return size !== null && size > 0;
+    } catch (failure) {
+      platform.logger.log('file size error: ', failure);
+      return true;
+    }
+  };

@@ -1,5 +1,6 @@
 import type { FunctionComponent } from 'react';
 
+import { VideoScreen } from '../assessments/camera/VideoScreen';
 import { InstructionsScreen } from '../assessments/instructions/InstructionsScreen';
 import { ScheduleScreen } from '../assessments/schedule/ScheduleScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
@@ -7,16 +8,9 @@ import { LoginScreen } from '../session/login/LoginScreen';
 import { ProfileScreen } from '../session/profile/ProfileScreen';
 import { ResetPasswordScreen } from '../session/reset/ResetPasswordScreen';
 import { TrainingModuleScreen } from '../training/module/TrainingModuleScreen';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { FramedRoute, FramedScreenProps, RouteName, UnframedScreenProps } from './routes';
 
 type UnframedRoute = Exclude<RouteName, FramedRoute>;
-
-function framedPlaceholder<Route extends FramedRoute>(name: Route) {
-  return function FramedPlaceholder({ params }: FramedScreenProps<Route>) {
-    return <RoutePlaceholder name={name} params={params ?? undefined} />;
-  };
-}
 
 /** The screen of each unframed route. */
 export const UNFRAMED_SCREENS: {
@@ -31,7 +25,7 @@ export const UNFRAMED_SCREENS: {
 export const FRAMED_SCREENS: {
   [Route in FramedRoute]: FunctionComponent<FramedScreenProps<Route>>;
 } = {
-  Video: framedPlaceholder('Video'),
+  Video: VideoScreen,
   TrainingModule: TrainingModuleScreen,
   Schedule: ScheduleScreen,
   Profile: ProfileScreen,

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import type { Assessment } from '../api/contract';
 import { setVideo } from '../assessments/videosSlice';
-import type { UploadResponse } from '../platform/ports';
+import type { UploadRequest, UploadResponse } from '../platform/ports';
 import { rememberPassword } from '../session/passwordSlice';
 import { setInstructionRouteKey } from '../session/sessionSlice';
 import { useAppDispatch } from '../core/hooks';
@@ -165,8 +165,10 @@ describe('submitting a recording', () => {
     const answers: ((answer: UploadResponse | Error) => void)[] = [];
     const uploader = {
       calls: 0,
-      upload() {
+      request: undefined as UploadRequest | undefined,
+      upload(request: UploadRequest) {
         uploader.calls += 1;
+        uploader.request = request;
         return new Promise<UploadResponse>((resolve, reject) =>
           answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
         );
@@ -237,6 +239,34 @@ describe('submitting a recording', () => {
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     passTime(TRANSITION_MS);
     expect(modals(app).dataType).toBe('submit');
+  });
+
+  it('shows the whole percent sent under the spinner while the upload runs', async () => {
+    const { app, uploader, http } = await readyToSubmit();
+    http.answerJson({ data: [assessment] });
+    renderFramedHost(app);
+    openDialog(app, 'submit');
+    press('Submit Now');
+    await act(flushPromises);
+    expect(screen.queryByText(/%$/)).toBeNull();
+
+    const report = (sent: number) => act(() => uploader.request?.onProgress(sent, 2000));
+    report(840);
+    expect(screen.getByText('42 %')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Submit Now' })).toHaveAccessibilityValue({
+      text: '42 %',
+    });
+    report(859);
+    expect(screen.getByText('42 %')).toBeTruthy();
+    report(2000);
+    expect(screen.getByText('100 %')).toBeTruthy();
+
+    await act(async () => {
+      uploader.answer({ status: 200, body: '{"status":1}' });
+      await flushPromises();
+    });
+    expect(modals(app).dataType).toBe('congratulations');
+    expect(screen.queryByText(/%$/)).toBeNull();
   });
 
   it.each([

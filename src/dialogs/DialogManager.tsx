@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import {
   selectCurrentAssesment,
   selectIsUploadPending,
+  selectUploadProgress,
   selectVideo,
 } from '../assessments/videosSelectors';
 import { clearErrorVideo, setVideo, uploadVideo } from '../assessments/videosSlice';
@@ -84,6 +85,7 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
   const dataType = useAppSelector(selectModalDataType);
   const pageType = useAppSelector(selectModalPageType);
   const isUploadPending = useAppSelector(selectIsUploadPending);
+  const uploadProgress = useAppSelector(selectUploadProgress);
   const routeKey = useAppSelector(selectRouteKey);
   const profilesData = useAppSelector(selectUserData);
   const video = useAppSelector(selectVideo);
@@ -223,6 +225,7 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
           <DialogButton
             label={row.label}
             busy={row.busy}
+            progress={row.busy ? uploadProgress : undefined}
             onPress={row.busy ? undefined : () => run(row.confirm)}
           />
         </View>
@@ -275,16 +278,28 @@ function DialogContent({
 interface DialogButtonProps {
   label: string;
   busy?: boolean;
+  /** While busy: the whole percent of the work done, shown under the spinner. */
+  progress?: number;
   divided?: boolean;
   onPress?: () => void;
 }
 
-function DialogButton({ label, busy = false, divided = false, onPress }: DialogButtonProps) {
+function DialogButton({
+  label,
+  busy = false,
+  progress,
+  divided = false,
+  onPress,
+}: DialogButtonProps) {
+  const progressText = progress === undefined ? undefined : `${progress} %`;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy }}
+      accessibilityValue={
+        progressText ? { min: 0, max: 100, now: progress, text: progressText } : undefined
+      }
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -293,7 +308,10 @@ function DialogButton({ label, busy = false, divided = false, onPress }: DialogB
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={Colors.BASE_COLOR} />
+        <>
+          <ActivityIndicator color={Colors.BASE_COLOR} />
+          {progressText ? <ScaledText style={styles.progress}>{progressText}</ScaledText> : null}
+        </>
       ) : (
         <ScaledText style={styles.buttonLabel}>{label}</ScaledText>
       )}
@@ -321,4 +339,5 @@ const styles = StyleSheet.create({
   divided: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: Colors.LINE },
   pressed: { backgroundColor: Colors.BACKGROUND_ACTIVE },
   buttonLabel: { fontSize: 16, fontWeight: '600', color: Colors.BASE_COLOR },
+  progress: { marginTop: 2, marginBottom: 6, fontSize: 13, color: Colors.TEXT_LIGHT },
 });

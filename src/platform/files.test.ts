@@ -1,15 +1,18 @@
 import type { FileSystem } from './ports';
 
+type MockInfo = { exists: true; isDirectory: boolean; size: number } | { exists: false };
+
 // The phone's files as expo-file-system keeps them: deleting a missing one fails unless the
 // caller asks for an idempotent delete, as the library documents.
-const mockFiles = new Set<string>();
+const mockEntries = new Map<string, MockInfo>();
 
 jest.mock('expo-file-system/legacy', () => ({
   async deleteAsync(uri: string, { idempotent = false }: { idempotent?: boolean } = {}) {
-    if (!mockFiles.delete(uri) && !idempotent) {
+    if (!mockEntries.delete(uri) && !idempotent) {
       throw new Error(`File '${uri}' could not be deleted because it could not be found`);
     }
   },
+  getInfoAsync: async (uri: string) => mockEntries.get(uri) ?? { exists: false },
 }));
 
 // Named with its extension: the web project would otherwise load the browser twin.
@@ -17,19 +20,23 @@ const { files } = jest.requireActual<{ files: FileSystem }>('./files.ts');
 
 const TAKE = 'file:///data/user/0/org.mervale.participant/cache/Camera/take-1.mp4';
 
-beforeEach(() => {
-  mockFiles.clear();
-  mockFiles.add(TAKE);
-});
+beforeEach(() => mockEntries.clear());
 
 describe('files on Android', () => {
-  it('deletes a recording by its location', async () => {
+  it('deletes a recording by its location, and fails to delete it again', async () => {
+    mockEntries.set(TAKE, { exists: true, isDirectory: false, size: 2048 });
     await files.deleteFile(TAKE);
-    expect(mockFiles.has(TAKE)).toBe(false);
+    expect(mockEntries.has(TAKE)).toBe(false);
+    await expect(files.deleteFile(TAKE)).rejects.toThrow('could not be found');
   });
 
-  it('fails to delete a file that does not exist', async () => {
-    await files.deleteFile(TAKE);
-    await expect(files.deleteFile(TAKE)).rejects.toThrow('could not be found');
+  it.each([
+    ['a file by its size', { exists: true, isDirectory: false, size: 2048 }, 2048],
+    ['an empty file as 0', { exists: true, isDirectory: false, size: 0 }, 0],
+    ['a folder as no file', { exists: true, isDirectory: true, size: 4096 }, null],
+    ['a missing file as none', undefined, null],
+  ] as const)('measures %s', async (_case, info, size) => {
+    if (info) mockEntries.set(TAKE, info);
+    await expect(files.size(TAKE)).resolves.toBe(size);
   });
 });

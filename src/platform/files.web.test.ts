@@ -43,6 +43,16 @@ describe('files in the browser', () => {
     expect(recordings.files.size).toBe(0);
   });
 
+  it('measures a file, and finds none where a file or its folder is missing', async () => {
+    const { recordings, files } = setUp();
+    recordings.files.set('empty.webm', new File([], 'empty.webm'));
+    await expect(files.size('opfs:/recordings/take-1.webm')).resolves.toBe(5);
+    await expect(files.size('opfs:/recordings/empty.webm')).resolves.toBe(0);
+    await expect(files.size('opfs:/recordings/take-2.webm')).resolves.toBeNull();
+    await expect(files.size('opfs:/elsewhere/take-1.webm')).resolves.toBeNull();
+    await expect(files.size('file:///recordings/take-1.webm')).rejects.toThrow('not a location');
+  });
+
   it('fails to delete a file that does not exist', async () => {
     const { files } = setUp();
     await expect(files.deleteFile('opfs:/recordings/take-2.webm')).rejects.toMatchObject({

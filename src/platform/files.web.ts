@@ -42,12 +42,26 @@ export async function openOpfsFile(location: string, root = browserRoot): Promis
   return (await folder.getFileHandle(fileName)).getFile();
 }
 
+/** What OPFS fails with when an entry is missing or is a folder where a file was asked for. */
+const NO_FILE_ERRORS = ['NotFoundError', 'TypeMismatchError'];
+
+const isNoFile = (error: unknown) =>
+  error instanceof DOMException && NO_FILE_ERRORS.includes(error.name);
+
 export function createOpfsFiles(root = browserRoot) {
   return {
     async deleteFile(uri: string) {
       const { folders, fileName } = partsOf(uri);
       // Fails with "NotFoundError" when the file does not exist, as the port requires.
       await (await folderOf(await root(), folders)).removeEntry(fileName);
+    },
+    async size(uri: string) {
+      try {
+        return (await openOpfsFile(uri, root)).size;
+      } catch (error) {
+        if (isNoFile(error)) return null;
+        throw error;
+      }
     },
   } satisfies FileSystem;
 }

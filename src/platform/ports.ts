@@ -14,6 +14,8 @@ export interface KeyValueStore {
 export interface FileSystem {
   /** Deletes the file; fails when it does not exist or cannot be deleted. */
   deleteFile(uri: string): Promise<void>;
+  /** The file's size in bytes; null when no file is there. Fails when it cannot be read. */
+  size(uri: string): Promise<number | null>;
 }
 
 /** Network reachability. */

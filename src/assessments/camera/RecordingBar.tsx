@@ -1,0 +1,113 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../ui/Colors';
+import { Icon } from '../../ui/Icon';
+import { ScaledText } from '../../ui/ScaledText';
+import { prepareVideoTime } from './prepareVideoTime';
+
+export interface RecordingBarProps {
+  seconds: number;
+  isRecording: boolean;
+  /** The record button takes no press (a recording's first seconds). */
+  recordDisabled: boolean;
+  /** A notice shown above the controls. */
+  warning?: string;
+  onRecord: () => void;
+  onSwitchCamera: () => void;
+}
+
+/** The translucent bar over the camera: elapsed time, record button, camera switch. */
+export function RecordingBar({
+  seconds,
+  isRecording,
+  recordDisabled,
+  warning,
+  onRecord,
+  onSwitchCamera,
+}: RecordingBarProps) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={styles.bottom} pointerEvents="box-none">
+      {warning ? (
+        <ScaledText style={styles.warning} accessibilityRole="alert">
+          {warning}
+        </ScaledText>
+      ) : null}
+      <View style={[styles.bar, { paddingBottom: bottom + BAR_PADDING }]}>
+        <View style={styles.cell}>
+          <View style={styles.time}>
+            <View style={styles.dot} />
+            <ScaledText style={styles.timeText}>{prepareVideoTime(seconds)}</ScaledText>
+          </View>
+        </View>
+        <View style={styles.cell}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isRecording ? 'Stop recording' : 'Record'}
+            accessibilityState={{ disabled: recordDisabled }}
+            disabled={recordDisabled}
+            onPress={onRecord}
+            style={styles.ring}
+          >
+            <View style={isRecording ? styles.stopSquare : styles.recordCircle} />
+          </Pressable>
+        </View>
+        <View style={styles.cell}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Switch camera"
+            accessibilityState={{ disabled: isRecording }}
+            disabled={isRecording}
+            onPress={onSwitchCamera}
+            style={[styles.switch, isRecording && styles.dimmed]}
+          >
+            <Icon name="switchCamera" size={32} color={Colors.WHITE} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const BAR_PADDING = 14;
+const RING = 72;
+
+const styles = StyleSheet.create({
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  warning: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    color: Colors.WHITE,
+    fontSize: 15,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: BAR_PADDING,
+    backgroundColor: Colors.TRANSLUCENT_DARK,
+  },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  time: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8, backgroundColor: Colors.RECORD },
+  timeText: { color: Colors.WHITE, fontSize: 18, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 4,
+    borderColor: Colors.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  recordCircle: { width: 54, height: 54, borderRadius: 27, backgroundColor: Colors.RECORD },
+  stopSquare: { width: 28, height: 28, borderRadius: 6, backgroundColor: Colors.RECORD },
+  switch: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.5 },
+});

@@ -1,0 +1,59 @@
+import type { RefObject } from 'react';
+
+import { useAppDispatch } from '../../core/hooks';
+import { lockPortrait, writeLog } from '../../core/platformActions';
+import type { CameraViewHandle } from '../../platform/viewPorts';
+import { recordVideo, setVideo, type RecordingRecord } from '../videosSlice';
+import type { RecordingTicker } from './useRecordingTicker';
+
+export interface RecorderInputs {
+  /** The camera view, once it is shown. */
+  camera: RefObject<CameraViewHandle | null>;
+  /** Runs while a recording runs: a running ticker is a running recording of this screen. */
+  ticker: RecordingTicker;
+  onStop: () => void;
+}
+
+export interface Recorder {
+  /** Records until `stop`, then hands the recording to the store. */
+  start(): Promise<void>;
+  stop(): void;
+}
+
+/** The start and stop of a recording with the camera view, its ticker and its flag. */
+export function useRecorder({ camera, ticker, onStop }: RecorderInputs): Recorder {
+  const dispatch = useAppDispatch();
+
+  const stop = () => {
+    const view = camera.current;
+    if (view) {
+      void dispatch(lockPortrait());
+      dispatch(recordVideo(false));
+      ticker.stop();
+      view.stopCapture();
+    }
+    onStop();
+  };
+
+  const start = async () => {
+    const view = camera.current;
+    if (!view) return;
+    dispatch(recordVideo(true));
+    ticker.start();
+    let recording: RecordingRecord;
+    try {
+      recording = { ...(await view.capture()) };
+    } catch (error) {
+      // The stop look stays, so that the participant's next press ends the attempt.
+      dispatch(writeLog('startVideoRecord error: ', error));
+      view.stopCapture();
+      return;
+    }
+    // The camera may end a recording by itself; the screen then stops as if asked to.
+    if (ticker.isRunning()) stop();
+    // Also after the screen closed: the recording is kept until it is discarded.
+    await dispatch(setVideo(recording));
+  };
+
+  return { start, stop };
+}
