@@ -1,0 +1,73 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startStandIn, type StandIn } from '../test/standIn';
+import { launchChromium, PHONE_VIEWPORT } from './browser';
+import { webBuildFolder } from './webBuild';
+
+/** Where the journeys keep a picture of every screen and dialog they reach. */
+export const SCREENSHOTS_DIR = join(__dirname, 'screenshots');
+
+export interface AppInChromium {
+  readonly browser: Browser;
+  readonly standIn: StandIn;
+  /** A participant's phone: a context of its own (storage, private files) with the app open. */
+  openApp(): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+/**
+ * Serves the app's web build from a stand-in in test mode and launches Chromium for the tests
+ * of the calling block.
+ */
+export function serveAppInChromium(): AppInChromium {
+  let browser: Browser | undefined;
+  let standIn: StandIn | undefined;
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ webRoot: await webBuildFolder() });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  return {
+    get browser() {
+      if (!browser) throw new Error('Chromium starts before the tests');
+      return browser;
+    },
+    get standIn() {
+      if (!standIn) throw new Error('the stand-in starts before the tests');
+      return standIn;
+    },
+    async openApp() {
+      const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      await page.goto(this.standIn.origin);
+      return { context, page };
+    },
+  };
+}
+
+/** Saves numbered pictures of one journey under its own folder. */
+export function screenshots(journey: string) {
+  const folder = join(SCREENSHOTS_DIR, journey);
+  let count = 0;
+  return async (page: Page, name: string): Promise<void> => {
+    await mkdir(folder, { recursive: true });
+    count += 1;
+    // Dialogs and panels take their 200 to 250 ms to come in.
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: join(folder, `${String(count).padStart(2, '0')}-${name}.png`) });
+  };
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('EMAIL ADDRESS').fill(email);
+  await page.getByLabel('PASSWORD').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
