@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../test/standIn';
+import { expectAccessible } from './accessibility';
 import { launchChromium, PHONE_VIEWPORT } from './browser';
 import { webBuildFolder } from './webBuild';
 
@@ -53,7 +54,10 @@ export function serveAppInChromium(): AppInChromium {
   };
 }
 
-/** Saves numbered pictures of one journey under its own folder. */
+/**
+ * For each screen or dialog a journey reaches: a numbered picture under the journey's own
+ * folder, and an accessibility audit of what it shows.
+ */
 export function screenshots(journey: string) {
   const folder = join(SCREENSHOTS_DIR, journey);
   let count = 0;
@@ -63,6 +67,7 @@ export function screenshots(journey: string) {
     // Dialogs and panels take their 200 to 250 ms to come in.
     await page.waitForTimeout(350);
     await page.screenshot({ path: join(folder, `${String(count).padStart(2, '0')}-${name}.png`) });
+    await expectAccessible(page, `${journey}: ${name}`);
   };
 }
 
