@@ -50,8 +50,8 @@ describe('a participant in the browser', () => {
     // The first full viewing ends in the password dialog without a further press.
     await dialog('Please enter your \n Email and Password').waitFor({ timeout: 30000 });
     await shot(page, 'training-password');
-    await page.getByLabel('Email').fill(DEMO.email);
-    await page.getByLabel('Password').fill(DEMO.password);
+    await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
     await page.getByRole('button', { name: 'OK' }).click();
     await dialog('Done!').waitFor();
     await shot(page, 'training-done');

@@ -8,10 +8,10 @@ export interface NavigationBarProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** One row: the left button, the title, the right button at the right end. */
+/** The screen's banner in one row: the left button, the title, the right button at the right end. */
 export function NavigationBar({ title, leftButton, rightButton, style }: NavigationBarProps) {
   return (
-    <View style={[styles.bar, style]}>
+    <View role="banner" style={[styles.bar, style]}>
       {leftButton}
       <View style={styles.title}>{title}</View>
       {rightButton}

@@ -15,7 +15,7 @@ export interface OverlayHeaderProps {
 export function OverlayHeader({ label, leftButton, rightButton }: OverlayHeaderProps) {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { top: top + 8 }]} pointerEvents="box-none">
+    <View role="banner" style={[styles.header, { top: top + 8 }]} pointerEvents="box-none">
       {leftButton}
       <ScaledText style={styles.label} accessibilityRole="header" aria-level={1} numberOfLines={1}>
         {label}

@@ -85,12 +85,14 @@ export function ScreenFrame({
           }
         />
       )}
-      <View style={styles.content}>{children}</View>
+      <View role="main" style={styles.content}>
+        {children}
+      </View>
       {transparent ? (
         <OverlayHeader label={label} leftButton={leftButton} rightButton={rightButton} />
       ) : null}
       {footerDisabled || isFullScreenVideo || !showFooter ? null : (
-        <OwnershipFooter isTransparent={scrolledFooter} />
+        <OwnershipFooter isTransparent={scrolledFooter} isPageFooter />
       )}
       <DialogManager id="info" navigation={navigation} />
       {activeId === 'help' ? <HelpPanel id="help" /> : null}

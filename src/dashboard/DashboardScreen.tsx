@@ -47,12 +47,12 @@ export function DashboardScreen({ navigation }: UnframedScreenProps<'Main'>) {
         type={trainingPassed ? 'video' : 'dashboard'}
         onPressHelp={() => void dispatch(toggleModal('help'))}
       />
-      <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
+      <ScrollView role="main" style={styles.entries} contentContainerStyle={styles.entriesContent}>
         {entries.map((entry) => (
           <EntryCard key={entry.label} entry={entry} />
         ))}
       </ScrollView>
-      <OwnershipFooter />
+      <OwnershipFooter isPageFooter />
       <DialogManager id="info" confirmOnly />
       <HelpPanel id="help" />
     </View>

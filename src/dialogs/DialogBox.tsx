@@ -7,6 +7,8 @@ import { onHardwareBack } from '../core/platformActions';
 export interface DialogBoxProps {
   /** Requested phase: shown or hidden. */
   open?: boolean;
+  /** The dialog's name for assistive technology: its title. */
+  label?: string;
   closeOnTouchOutside?: boolean;
   /** Takes every hardware back press and does nothing. */
   disableOnBackPress?: boolean;
@@ -30,6 +32,7 @@ const HIDDEN_SCALE = 0.8;
  */
 export function DialogBox({
   open: requested = false,
+  label,
   closeOnTouchOutside = true,
   disableOnBackPress = false,
   modalDidOpen,
@@ -139,6 +142,7 @@ export function DialogBox({
         <Animated.View
           role="dialog"
           aria-modal
+          aria-label={label}
           accessibilityViewIsModal
           style={[styles.box, { opacity, transform: [{ translateY: shift }, { scale }] }]}
         >

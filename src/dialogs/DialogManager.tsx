@@ -36,7 +36,7 @@ import { useTimers } from '../ui/useTimers';
 import { actionRowOf, type ConfirmAction } from './confirmButtons';
 import { dialogTextOf, lookupDialogText } from './DialogCatalogue';
 import { DialogBox } from './DialogBox';
-import { LockedBody } from './LockedBody';
+import { LOCKED_TITLE, LockedBody } from './LockedBody';
 
 /** What a host hands over of its navigator. */
 export interface DialogNavigation {
@@ -206,6 +206,7 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
   return (
     <DialogBox
       open={open}
+      label={dataType === 'lockedError' ? LOCKED_TITLE : lookupDialogText(dataType, pageType).title}
       modalDidClose={onCloseModal}
       closeOnTouchOutside={!isUploadPending && !NO_OVERLAY_CLOSE.includes(dataType)}
     >
@@ -267,7 +268,8 @@ function DialogContent({
   const { title, text } = lookupDialogText(dataType, pageType);
   return (
     <>
-      <ScaledText style={styles.title} accessibilityRole="header">
+      {/* Below the level-1 title of the screen that the dialog lies over. */}
+      <ScaledText style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </ScaledText>
       {text ? <ScaledText style={styles.text}>{text}</ScaledText> : null}
@@ -292,30 +294,39 @@ function DialogButton({
   onPress,
 }: DialogButtonProps) {
   const progressText = progress === undefined ? undefined : `${progress} %`;
-  return (
+  const button = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       accessibilityValue={
         progressText ? { min: 0, max: 100, now: progress, text: progressText } : undefined
       }
       onPress={onPress}
       style={({ pressed }) => [
-        styles.button,
-        divided && styles.divided,
+        busy ? styles.busyButton : [styles.button, divided && styles.divided],
         pressed && onPress && styles.pressed,
       ]}
     >
       {busy ? (
-        <>
-          <ActivityIndicator color={Colors.BASE_COLOR} />
-          {progressText ? <ScaledText style={styles.progress}>{progressText}</ScaledText> : null}
-        </>
+        // The button itself tells that it is busy.
+        <ActivityIndicator
+          color={Colors.BASE_COLOR}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
       ) : (
         <ScaledText style={styles.buttonLabel}>{label}</ScaledText>
       )}
     </Pressable>
+  );
+  if (!busy) return button;
+  // The share sent is the state of the work, not a part of the button's name.
+  return (
+    <View style={[styles.button, divided && styles.divided]}>
+      {button}
+      {progressText ? <ScaledText style={styles.progress}>{progressText}</ScaledText> : null}
+    </View>
   );
 }
 
@@ -336,6 +347,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.LINE,
   },
   button: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+  busyButton: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 4 },
   divided: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: Colors.LINE },
   pressed: { backgroundColor: Colors.BACKGROUND_ACTIVE },
   buttonLabel: { fontSize: 16, fontWeight: '600', color: Colors.BASE_COLOR },

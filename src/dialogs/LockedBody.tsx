@@ -5,6 +5,8 @@ import { openLink } from '../core/platformActions';
 import { Colors } from '../ui/Colors';
 import { ScaledText } from '../ui/ScaledText';
 
+export const LOCKED_TITLE = 'Locked';
+
 export interface LockedBodyProps {
   /** The help desk's address. */
   supportEmail: string;
@@ -15,8 +17,8 @@ export function LockedBody({ supportEmail }: LockedBodyProps) {
   const dispatch = useAppDispatch();
   return (
     <View>
-      <ScaledText style={styles.title} accessibilityRole="header">
-        Locked
+      <ScaledText style={styles.title} accessibilityRole="header" aria-level={2}>
+        {LOCKED_TITLE}
       </ScaledText>
       <ScaledText style={styles.text}>
         {'Your account has been locked. Please contact the Help Desk at '}

@@ -6,7 +6,7 @@ import { ScaledText } from '../ui/ScaledText';
 
 export interface RadioOptionProps {
   label?: string;
-  /** Replaces the label, e.g. a line with links. */
+  /** Shown in place of the label, e.g. a line with links. */
   content?: ReactNode;
   isChecked: boolean;
   onPress: () => void;
@@ -14,7 +14,11 @@ export interface RadioOptionProps {
   textColor?: string;
 }
 
-/** A round mark and its label; the caller decides whether it is checked. */
+/**
+ * A round mark and its label; the caller decides whether it is checked. Content with links of
+ * its own lies beside the mark, not inside it, as a control holds no other control: the option
+ * is then named by the label.
+ */
 export function RadioOption({
   label,
   content,
@@ -23,17 +27,29 @@ export function RadioOption({
   width,
   textColor = Colors.TEXT,
 }: RadioOptionProps) {
-  return (
+  const option = (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       onPress={onPress}
-      style={[styles.row, width !== undefined && { width }]}
+      style={[
+        styles.row,
+        content === undefined ? width !== undefined && { width } : styles.markOnly,
+      ]}
     >
       <View style={styles.ring}>{isChecked ? <View style={styles.dot} /> : null}</View>
-      {content ?? <ScaledText style={[styles.label, { color: textColor }]}>{label}</ScaledText>}
+      {content === undefined ? (
+        <ScaledText style={[styles.label, { color: textColor }]}>{label}</ScaledText>
+      ) : null}
     </Pressable>
+  );
+  if (content === undefined) return option;
+  return (
+    <View style={[styles.row, width !== undefined && { width }]}>
+      {option}
+      {content}
+    </View>
   );
 }
 
@@ -41,6 +57,8 @@ const RING = 22;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  /** A finger-sized target around the mark alone. */
+  markOnly: { minWidth: 44, minHeight: 44 },
   ring: {
     width: RING,
     height: RING,

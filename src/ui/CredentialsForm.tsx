@@ -18,7 +18,7 @@ export interface CredentialsFormProps {
 export function CredentialsForm({ title, text, email, password, onChange }: CredentialsFormProps) {
   return (
     <View style={styles.form}>
-      <ScaledText style={styles.title} accessibilityRole="header">
+      <ScaledText style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </ScaledText>
       {text ? <ScaledText style={styles.text}>{text}</ScaledText> : null}

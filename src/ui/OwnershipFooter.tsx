@@ -9,16 +9,23 @@ export interface OwnershipFooterProps {
   isTransparent?: boolean;
   /** As wide as the screen. */
   isHelpDesk?: boolean;
+  /**
+   * The page's footer landmark (contentinfo). Not for the footers of the panels, which lie over
+   * a screen that has its own: a page has one.
+   */
+  isPageFooter?: boolean;
 }
 
 /** The one-line ownership notice with the current year. */
 export function OwnershipFooter({
   isTransparent = false,
   isHelpDesk = false,
+  isPageFooter = false,
 }: OwnershipFooterProps) {
   const { width, height } = useWindowDimensions();
   return (
     <View
+      role={isPageFooter ? 'contentinfo' : undefined}
       style={[
         styles.footer,
         { minHeight: height / 12 },

@@ -5,13 +5,15 @@ import { Colors } from './Colors';
 
 export interface SlidingPanelProps {
   open: boolean;
+  /** The panel's name for assistive technology: its title. */
+  label: string;
   children: ReactNode;
 }
 
 const SLIDE_MS = 250;
 
 /** A full-screen sheet that slides up from the bottom over the screen while it is open. */
-export function SlidingPanel({ open, children }: SlidingPanelProps) {
+export function SlidingPanel({ open, label, children }: SlidingPanelProps) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   const [wasOpen, setWasOpen] = useState(open);
@@ -38,6 +40,7 @@ export function SlidingPanel({ open, children }: SlidingPanelProps) {
     <Animated.View
       role="dialog"
       aria-modal
+      aria-label={label}
       accessibilityViewIsModal
       style={[styles.panel, { transform: [{ translateY: offset }] }]}
     >

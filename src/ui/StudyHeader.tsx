@@ -28,7 +28,7 @@ const BUTTON_SIZE = 44;
 export function StudyHeader({ type, loginPage = false, onPressHelp }: StudyHeaderProps) {
   const { name } = useAppSelector(selectSettings);
   return (
-    <View style={styles.header}>
+    <View role="banner" style={styles.header}>
       <View style={styles.row}>
         <View style={styles.side} />
         <ScaledText style={styles.name} accessibilityRole="header" aria-level={1}>

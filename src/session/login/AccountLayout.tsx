@@ -31,8 +31,10 @@ export function AccountLayout({ type, children, overlays }: AccountLayoutProps) 
         keyboardShouldPersistTaps="handled"
       >
         <StudyHeader type={type} loginPage />
-        <View style={styles.form}>{children}</View>
-        <OwnershipFooter />
+        <View role="main" style={styles.form}>
+          {children}
+        </View>
+        <OwnershipFooter isPageFooter />
       </ScrollView>
       {overlays}
     </View>

@@ -35,6 +35,8 @@ const TRAINING_TEXT =
   'Please watch the orientation video together with your interview partner in order to unlock ' +
   'the video capture feature of the app.';
 
+const TERMS_AGREEMENT = 'I agree to the Terms of use and Privacy policy';
+
 /**
  * The credentials block of the login and password reset screens. After a sign-in it shows the
  * terms of use to accept, or what to do about the orientation video, in place of the fields.
@@ -97,6 +99,7 @@ export function LoginForm({
   if (checkTermsIncomplete) {
     body = (
       <RadioOption
+        label={TERMS_AGREEMENT}
         isChecked={isCheckedTerms}
         onPress={() => setIsCheckedTerms((checked) => !checked)}
         content={

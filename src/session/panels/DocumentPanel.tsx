@@ -33,7 +33,7 @@ export function DocumentPanel({ id }: DocumentPanelProps) {
   const title = isTerms ? 'Terms of Use' : 'Privacy policy';
 
   return (
-    <SlidingPanel open={focused && activeId === id}>
+    <SlidingPanel open={focused && activeId === id} label={title}>
       <PanelHeader title={title} onDone={() => dispatch(toggleModal())} />
       <View style={styles.page}>
         <DocumentView

@@ -21,6 +21,8 @@ export interface HelpPanelProps {
   id: string;
 }
 
+const TITLE = 'Help Desk';
+
 /** A swipe down at least this far closes the panel. */
 const SWIPE_CLOSE_DISTANCE = 80;
 
@@ -41,10 +43,10 @@ export function HelpPanel({ id }: HelpPanelProps) {
     });
 
   return (
-    <SlidingPanel open={focused && activeId === id}>
+    <SlidingPanel open={focused && activeId === id} label={TITLE}>
       <GestureDetector gesture={swipeDown}>
         <View style={styles.panel}>
-          <PanelHeader title="Help Desk" onDone={close} />
+          <PanelHeader title={TITLE} onDone={close} />
           <View style={styles.sections}>
             <ContactSection
               heading="If you have any technical questions on the use of the app:"

@@ -13,7 +13,8 @@ export function PanelHeader({ title, onDone }: PanelHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.side} />
-      <ScaledText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      {/* Below the level-1 title of the screen that the panel lies over. */}
+      <ScaledText style={styles.title} accessibilityRole="header" aria-level={2} numberOfLines={1}>
         {title}
       </ScaledText>
       <Pressable accessibilityRole="button" onPress={onDone} style={styles.side}>
