@@ -7,13 +7,16 @@ export function dialogTitled(page: Page, title: string): Locator {
   return page.getByRole('dialog', { name: title, exact: true });
 }
 
+/** An icon, drawn as a character of the icon font's private range. */
+const ICON_GLYPHS = /^[\uE000-\uF8FF]+$/u;
+
 /** What a dialog shows, once it is open: its title, its text and its buttons, line by line. */
 export async function linesOf(dialog: Locator): Promise<string[]> {
   await dialog.waitFor();
   return (await dialog.innerText())
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line !== '');
+    .filter((line) => line !== '' && !ICON_GLYPHS.test(line));
 }
 
 /** Presses the dialog's button and waits until the dialog has gone. */
