@@ -70,4 +70,24 @@ describe('a password reset, in the browser', () => {
     await shot(page, 'reset-after-failure');
     await context.close();
   });
+
+  it.each([
+    ['an empty address', '', 'Reset failed', 'Email is invalid'],
+    ['a malformed address', 'demo.mervale.test', 'Login failed', 'Email is invalid.'],
+  ])('refuses %s before asking the backend', async (kind, email, title, text) => {
+    const shot = screenshots(`password-reset-refused-${kind.replaceAll(' ', '-')}`);
+    const { page, context } = await chromium.openApp();
+    const received = requestsFromNow(chromium.standIn);
+
+    await openReset(page);
+    await askReset(page, email);
+    const refused = dialogTitled(page, title);
+    expect(await linesOf(refused)).toEqual([title, text, 'OK']);
+    await shot(page, 'refused');
+    await answer(refused, 'OK');
+    await page.getByText(RESET_SUBTITLE).waitFor();
+
+    expect(received('POST', 'profile/resetPassword')).toEqual([]);
+    await context.close();
+  });
 });

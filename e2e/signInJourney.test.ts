@@ -100,8 +100,8 @@ describe('a sign-in that fails, in the browser', () => {
     ['an empty password', DEMO.email, '', 'Please fill in all fields.'],
     ['an empty address', '', DEMO.password, 'Please fill in all fields.'],
     ['a malformed address', 'demo.mervale.test', DEMO.password, 'Email is invalid.'],
-  ])('refuses %s before asking the backend', async (_case, email, password, text) => {
-    const shot = screenshots(`sign-in-refused-${_case.replaceAll(' ', '-')}`);
+  ])('refuses %s before asking the backend', async (kind, email, password, text) => {
+    const shot = screenshots(`sign-in-refused-${kind.replaceAll(' ', '-')}`);
     const { page, context } = await chromium.openApp();
     const received = requestsFromNow(chromium.standIn);
 

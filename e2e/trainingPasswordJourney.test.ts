@@ -10,10 +10,8 @@ const WRONG_PASSWORD = 'not-the-password';
 const PASSWORD_TITLE = 'Please enter your \n Email and Password';
 const INCORRECT = ['Email or Password is incorrect', 'Cancel', 'OK'];
 
-/** From the sign-in's training notice to the password dialog at the end of the first viewing. */
+/** From the dashboard to the password dialog at the end of the first full viewing. */
 async function watchOrientationVideo(page: Page): Promise<void> {
-  await page.getByText(/Please watch the orientation video/).waitFor();
-  await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByRole('button', { name: /^Training/ }).click();
   await page.getByRole('heading', { name: 'Training', level: 1 }).waitFor();
   await page.getByRole('button', { name: 'Play' }).click();
@@ -68,8 +66,30 @@ describe('the training password, in the browser', () => {
     const received = requestsFromNow(chromium.standIn);
 
     await signIn(page, DEMO.email, DEMO.password);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const unticked = dialogTitled(page, 'The adoption of terms of use failed');
+    expect(await linesOf(unticked)).toEqual([
+      'The adoption of terms of use failed',
+      'Please confirm that you have read and agreed to the Terms of Use.',
+      'OK',
+    ]);
+    await shot(page, 'terms-not-ticked');
+    await answer(unticked, 'OK');
     await page.getByRole('radio').click();
     await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText(/Please watch the orientation video/).waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+
+    // Before the training the participant's recordings are locked.
+    await page.getByRole('button', { name: /^Lena H/ }).click();
+    const locked = dialogTitled(page, 'Important');
+    expect(await linesOf(locked)).toEqual([
+      'Important',
+      'The orientation video must first be watched prior to unlocking video capture',
+      'OK',
+    ]);
+    await shot(page, 'video-capture-locked');
+    await answer(locked, 'OK');
     await watchOrientationVideo(page);
     expect(await linesOf(dialogTitled(page, PASSWORD_TITLE))).toEqual([
       // The title breaks where the catalogue's text does.
@@ -89,6 +109,8 @@ describe('the training password, in the browser', () => {
 
     // A count carried over would show the limit's dialog earlier, or never again.
     await signIn(page, DEMO.email, DEMO.password);
+    await page.getByText(/Please watch the orientation video/).waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
     await watchOrientationVideo(page);
     await enterWrongPasswordsToTheLimit(page, (name) => shot(page, `${name}-afresh`));
     await page.getByRole('button', { name: 'Login' }).waitFor();
