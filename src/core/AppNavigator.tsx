@@ -28,6 +28,9 @@ const SCREEN_OPTIONS = {
   // In a browser the stack lets its top screen grow the page, which cannot scroll; held to
   // the window, each screen scrolls its own content as on the phone.
   cardStyle: { flex: 1 },
+  // The stack keeps a header container over the top of every screen even when it shows no
+  // header; empty and transparent, it still reads as a layer over the titles to a contrast check.
+  headerStyle: { height: 0 },
 } as const;
 
 interface FramedRouteProps<Route extends FramedRoute> {

@@ -107,6 +107,9 @@ describe('the assessment list', () => {
     expect(screen.getByText('Open')).toHaveStyle({ fontWeight: '700' });
     expect(screen.getByText('05 Mar 2019 - 03 Apr 2019')).toBeTruthy();
     expect(screen.getByText('1/5')).toBeTruthy();
+    expect(
+      screen.getByRole('progressbar', { name: 'Completed assessments' }),
+    ).toHaveAccessibilityValue({ min: 0, max: 5, now: 1, text: '1/5' });
   });
 
   it('names no child as "(no name)"', () => {

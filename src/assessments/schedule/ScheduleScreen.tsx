@@ -8,7 +8,7 @@ import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
 import { ScaledText } from '../../ui/ScaledText';
 import { useOnChange } from '../../ui/useOnChange';
-import { AssessmentType, type Assessment } from '../assessment';
+import { AssessmentType, isDoneAssessment, type Assessment } from '../assessment';
 import { selectSettings } from '../settingsSelectors';
 import { selectAssesments } from '../videosSelectors';
 import { getAssesments, setCurrentAssesment } from '../videosSlice';
@@ -61,7 +61,16 @@ export function ScheduleScreen({ navigation, params }: FramedScreenProps<'Schedu
           <ScaledText style={styles.open}>Open</ScaledText>
           <ScaledText style={styles.dates}>{videoWindowText(activatedAt, duration)}</ScaledText>
         </View>
-        <ScaledText style={styles.count} accessibilityLabel={`${countText(rows)} completed`}>
+        {/* A text alone takes no name: as a progress indicator the count says what it counts. */}
+        <ScaledText
+          style={styles.count}
+          role="progressbar"
+          aria-label="Completed assessments"
+          aria-valuemin={0}
+          aria-valuemax={rows.length}
+          aria-valuenow={rows.filter(isDoneAssessment).length}
+          aria-valuetext={countText(rows)}
+        >
           {countText(rows)}
         </ScaledText>
       </View>
