@@ -16,12 +16,16 @@ describe('a sign-in that fails, in the browser', () => {
     const received = requestsFromNow(chromium.standIn);
     await shot(page, 'login');
 
+    const forgotPassword = page.getByRole('link', { name: 'Forgot password' });
     for (let attempt = 1; attempt <= 4; attempt += 1) {
       await signIn(page, DEMO.email, WRONG_PASSWORD);
+      // The sign-in waits a second before it is sent; meanwhile the link says it takes no press.
+      if (attempt === 1) expect(await forgotPassword.isDisabled()).toBe(true);
       const failed = dialogTitled(page, 'Login failed');
       expect(await linesOf(failed)).toEqual(LOGIN_FAILED);
       if (attempt === 1) await shot(page, 'login-failed');
       await answer(failed, 'OK');
+      expect(await forgotPassword.isDisabled()).toBe(false);
     }
     expect(received('POST', 'profile/resetPassword')).toEqual([]);
 

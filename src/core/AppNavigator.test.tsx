@@ -132,11 +132,13 @@ describe('the navigator', () => {
       act(() => void app.store.dispatch({ type: 'RECORD_VIDEO', videoRecord: true }));
       const help = () => screen.getByRole('button', { name: 'Help' });
       expect(help()).toHaveStyle({ opacity: 0.5 });
+      expect(help()).toBeDisabled();
       press('Help');
       expect(app.store.getState().modals.id).toBeUndefined();
 
       act(() => void app.store.dispatch({ type: 'RECORDING_FINISHED', video: aRecording() }));
       expect(help()).not.toHaveStyle({ opacity: 0.5 });
+      expect(help()).toBeEnabled();
       press('Help');
       expect(app.store.getState().modals.id).toBe('help');
     });

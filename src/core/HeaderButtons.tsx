@@ -56,10 +56,8 @@ export function HelpButton() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Help"
-      accessibilityState={{ disabled: inactive }}
-      onPress={() => {
-        if (!inactive) dispatch(toggleModal('help'));
-      }}
+      disabled={inactive}
+      onPress={() => dispatch(toggleModal('help'))}
       style={[styles.button, inactive && styles.dimmed]}
     >
       <Icon name="menu" size={26} color={Colors.WHITE} />

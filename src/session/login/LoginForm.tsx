@@ -165,13 +165,7 @@ export function LoginForm({
       <View style={styles.body}>{body}</View>
       {button}
       {showForgotPassword ? (
-        <FormLink
-          label="Forgot password"
-          disabled={disabledActions}
-          onPress={() => {
-            if (!disabledActions) onReset?.();
-          }}
-        />
+        <FormLink label="Forgot password" disabled={disabledActions} onPress={() => onReset?.()} />
       ) : null}
       {emailOnly ? <FormLink label="Cancel" onPress={() => onCancel?.()} /> : null}
     </View>
@@ -197,7 +191,7 @@ function FormLink({ label, disabled = false, onPress }: LinkProps & { disabled?:
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={styles.formLink}
     >

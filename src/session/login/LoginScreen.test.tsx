@@ -398,14 +398,17 @@ describe('the login screen', () => {
     const login = showLogin();
     login.http.answerJson(REFUSED);
     await pressLogin(TYPED_EMAIL, TYPED_PASSWORD);
-    fireEvent.press(screen.getByRole('link', { name: 'Forgot password' }));
+    const link = () => screen.getByRole('link', { name: 'Forgot password' });
+    expect(link()).toBeDisabled();
+    fireEvent.press(link());
     expect(currentRoute(login)).toBe('Login');
 
     passTime(1000);
     await settle();
     press('OK');
     passTime(TRANSITION_MS);
-    fireEvent.press(screen.getByRole('link', { name: 'Forgot password' }));
+    expect(link()).toBeEnabled();
+    fireEvent.press(link());
     expect(currentRoute(login)).toBe('ResetPassword');
   });
 
