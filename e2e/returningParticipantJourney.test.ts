@@ -59,6 +59,30 @@ describe('a participant with the training done, in the browser', () => {
     await context.close();
   });
 
+  it('watches the orientation video again, now with its controls', async () => {
+    const shot = screenshots('training-refresher');
+    const { page, context } = await chromium.openApp();
+    const received = requestsFromNow(chromium.standIn);
+
+    await signIn(page, TRAINED.email, TRAINED.password);
+    await acceptTerms(page);
+    await page.getByRole('button', { name: /^Training/ }).click();
+    await page.getByRole('heading', { name: 'Introduction' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Training Complete' }).count()).toBe(0);
+    await shot(page, 'training');
+    await page.getByRole('button', { name: 'Play' }).click();
+    await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: 'Pause video' }).click();
+    await page.getByRole('button', { name: 'Exit full screen' }).waitFor();
+    await shot(page, 'full-screen-paused');
+    await page.getByRole('button', { name: 'Exit full screen' }).click();
+    await page.getByRole('heading', { name: 'Introduction' }).waitFor();
+
+    // Nothing is confirmed again: the training stays passed as it was.
+    expect(received('PUT', 'profile')).toEqual([]);
+    await context.close();
+  });
+
   it('reads the study documents, the help desk and the profile', async () => {
     const shot = screenshots('documents-help-profile');
     const { page, context } = await chromium.openApp();
