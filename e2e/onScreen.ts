@@ -1,0 +1,36 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { RecordedRequest, StandIn } from '../test/standIn';
+
+/** The dialog or panel open under this title, which names it for assistive technology. */
+export function dialogTitled(page: Page, title: string): Locator {
+  return page.getByRole('dialog', { name: title, exact: true });
+}
+
+/** An icon, drawn as a character of the icon font's private range. */
+const ICON_GLYPHS = /^[\uE000-\uF8FF]+$/u;
+
+/** What a dialog shows, once it is open: its title, its text and its buttons, line by line. */
+export async function linesOf(dialog: Locator): Promise<string[]> {
+  await dialog.waitFor();
+  return (await dialog.innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !ICON_GLYPHS.test(line));
+}
+
+/** Presses the dialog's button and waits until the dialog has gone. */
+export async function answer(dialog: Locator, button: string): Promise<void> {
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+/** The requests the stand-in receives from now on, by method and path under the API's prefix. */
+export function requestsFromNow(standIn: StandIn) {
+  const start = standIn.requests.length;
+  const prefix = new URL(standIn.apiPrefix).pathname;
+  return (method: string, path: string): RecordedRequest[] =>
+    standIn.requests
+      .slice(start)
+      .filter((request) => request.method === method && request.url === `${prefix}/${path}`);
+}
