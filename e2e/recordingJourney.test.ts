@@ -19,6 +19,7 @@ import {
   uploadsOf,
   type Shot,
 } from './journeySteps';
+import { answer, dialogTitled, linesOf } from './onScreen';
 
 jest.setTimeout(120000);
 
@@ -27,6 +28,14 @@ const RERECORD_TEXT =
   'already taken; you will not be able to undo this action. Are you sure you want to proceed ' +
   'and re-record?';
 const RERECORD_SUBMIT_TEXT = 'Proceed to re-record and override existing video?';
+const SUBMIT_TEXT =
+  'Once your video has been submitted, you will not be able to make any changes. Are you ' +
+  'ready to submit your video?';
+const CONGRATULATIONS_LINES = [
+  'Congratulations!',
+  'Your video has been submitted for review.',
+  'OK',
+];
 const RETURN_TEXT = 'Would you like to return to Assessment Refresher and remove captured video?';
 
 /** The trained participant's open assessments: one for each journey that uploads. */
@@ -53,11 +62,11 @@ describe('recording an assessment in the browser', () => {
   /** "Submit video", then "Submit Now". */
   async function submit(page: Page, shot: Shot) {
     await page.getByRole('button', { name: 'Submit video' }).click();
-    await titled(page, 'Submit video').waitFor();
+    const dialog = dialogTitled(page, 'Submit video');
     // Nothing under way: also after a failed try, the participant may still cancel.
-    await page.getByRole('button', { name: 'Cancel' }).waitFor();
+    expect(await linesOf(dialog)).toEqual(['Submit video', SUBMIT_TEXT, 'Cancel', 'Submit Now']);
     await shot(page, 'submit');
-    await page.getByRole('button', { name: 'Submit Now' }).click();
+    await dialog.getByRole('button', { name: 'Submit Now' }).click();
   }
 
   /** The take on disk, whole: its file and no swap file. */
@@ -82,14 +91,18 @@ describe('recording an assessment in the browser', () => {
     const firstTake = await expectOneTakeOnDisk(page);
 
     await page.getByRole('button', { name: 'Record again' }).click();
-    await titled(page, 'Re-recording').waitFor();
-    await page.getByText(RERECORD_TEXT).waitFor();
+    const rerecord = dialogTitled(page, 'Re-recording');
+    expect(await linesOf(rerecord)).toEqual(['Re-recording', RERECORD_TEXT, 'Cancel', 'Yes']);
     await shot(page, 'rerecord');
-    await page.getByRole('button', { name: 'Yes' }).click();
-    await page.getByText(RERECORD_SUBMIT_TEXT).waitFor();
-    expect(await titled(page, 'Re-recording').isVisible()).toBe(true);
+    await answer(rerecord, 'Yes');
+    expect(await linesOf(rerecord)).toEqual([
+      'Re-recording',
+      RERECORD_SUBMIT_TEXT,
+      'Cancel',
+      'Yes',
+    ]);
     await shot(page, 'rerecord-submit');
-    await page.getByRole('button', { name: 'Yes' }).click();
+    await answer(rerecord, 'Yes');
 
     await page.getByRole('button', { name: 'Record' }).waitFor();
     await page.getByText('00:00').waitFor();
@@ -111,25 +124,24 @@ describe('recording an assessment in the browser', () => {
 
     await startTake(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await titled(page, 'Video was captured').waitFor();
-    await page.getByText(RETURN_TEXT).waitFor();
+    const question = dialogTitled(page, 'Video was captured');
+    expect(await linesOf(question)).toEqual(['Video was captured', RETURN_TEXT, 'Cancel', 'Yes']);
     // The take ends by itself and its review comes up behind the question.
     await page.getByText('Video length:').waitFor();
     await shot(page, 'return-while-recording');
     expect(await page.getByRole('button', { name: 'Stop recording' }).count()).toBe(0);
     await expectOneTakeOnDisk(page);
 
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await titled(page, 'Video was captured').waitFor({ state: 'hidden' });
+    await answer(question, 'Cancel');
     expect(await page.getByRole('button', { name: 'Submit video' }).isVisible()).toBe(true);
     await shot(page, 'review-kept');
     await expectOneTakeOnDisk(page);
 
     // With the take held, the back button asks again; "Yes" leaves and drops the take.
     await page.getByRole('button', { name: 'Back' }).click();
-    await titled(page, 'Video was captured').waitFor();
+    expect(await linesOf(question)).toEqual(['Video was captured', RETURN_TEXT, 'Cancel', 'Yes']);
     await shot(page, 'return-with-take');
-    await page.getByRole('button', { name: 'Yes' }).click();
+    await answer(question, 'Yes');
     await titled(page, 'Assessment Refresher').waitFor();
     await shot(page, 'instructions');
     expect(await untilRecordingsOnDisk(page, (names) => names.length === 0)).toEqual([]);
@@ -147,19 +159,20 @@ describe('recording an assessment in the browser', () => {
 
     standIn.control.refuseNextUpload();
     await submit(page, shot);
-    await titled(page, 'Video submit failed').waitFor();
+    const failed = dialogTitled(page, 'Video submit failed');
+    expect(await linesOf(failed)).toEqual(['Video submit failed', 'OK']);
     await shot(page, 'upload-failed');
     expect(uploadsOf(standIn, SITTING_UP.id).map(({ status }) => status)).toEqual([422]);
     expect(await storedVideosOf(SITTING_UP.id)).toEqual([]);
 
-    await page.getByRole('button', { name: 'OK' }).click();
+    await answer(failed, 'OK');
     await page.getByRole('button', { name: 'Submit video' }).waitFor();
     await shot(page, 'review-after-failure');
     expect(await recordingsOnDisk(page)).toEqual([take]);
 
     await submit(page, shot);
-    await titled(page, 'Congratulations!').waitFor();
-    await page.getByText('Your video has been submitted for review.').waitFor();
+    const congratulations = dialogTitled(page, 'Congratulations!');
+    expect(await linesOf(congratulations)).toEqual(CONGRATULATIONS_LINES);
     await shot(page, 'congratulations');
     const uploads = uploadsOf(standIn, SITTING_UP.id);
     expect(uploads.map(({ status }) => status)).toEqual([422, 200]);
@@ -170,7 +183,7 @@ describe('recording an assessment in the browser', () => {
     expect(await storedVideosOf(SITTING_UP.id)).toHaveLength(1);
     expect(await untilRecordingsOnDisk(page, (names) => names.length === 0)).toEqual([]);
 
-    await page.getByRole('button', { name: 'OK' }).click();
+    await answer(congratulations, 'OK');
     await titled(page, 'Video Capture').waitFor();
     await shot(page, 'assessment-list');
     const row = page.getByRole('button', { name: SITTING_UP.name });
@@ -194,9 +207,13 @@ describe('recording an assessment in the browser', () => {
     await untilVideoBytesReceived(INTERVIEW.id);
     await shot(page, 'uploading');
     await standIn.stopListening();
+    const noConnection = dialogTitled(page, 'No connection');
     try {
-      await titled(page, 'No connection').waitFor();
-      await page.getByText('Please check your internet connection.').waitFor();
+      expect(await linesOf(noConnection)).toEqual([
+        'No connection',
+        'Please check your internet connection.',
+        'OK',
+      ]);
       await shot(page, 'no-connection');
     } finally {
       standIn.control.paceUploads(null);
@@ -211,14 +228,14 @@ describe('recording an assessment in the browser', () => {
     expect(cutOffVideo?.size).toBeLessThan(takeSize);
     expect(await storedVideosOf(INTERVIEW.id)).toEqual([]);
 
-    await page.getByRole('button', { name: 'OK' }).click();
+    await answer(noConnection, 'OK');
     await page.getByRole('button', { name: 'Submit video' }).waitFor();
     await shot(page, 'review-after-cut-off');
     expect(await recordingsOnDisk(page)).toEqual([take]);
 
     await uploadRate.limit(null);
     await submit(page, shot);
-    await titled(page, 'Congratulations!').waitFor();
+    expect(await linesOf(dialogTitled(page, 'Congratulations!'))).toEqual(CONGRATULATIONS_LINES);
     await shot(page, 'congratulations');
     const uploads = uploadsOf(standIn, INTERVIEW.id);
     expect(uploads.map(({ answered }) => answered)).toEqual([false, true]);
