@@ -14,8 +14,13 @@ export const SCREENSHOTS_DIR = join(__dirname, 'screenshots');
 export interface AppInChromium {
   readonly browser: Browser;
   readonly standIn: StandIn;
-  /** A participant's phone: a context of its own (storage, private files) with the app open. */
-  openApp(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A participant's phone: a context of its own (storage, private files) with the app open.
+   * `beforeLoad` prepares the page before the app's first script runs (e.g. a fake clock).
+   */
+  openApp(
+    beforeLoad?: (page: Page) => Promise<void>,
+  ): Promise<{ context: BrowserContext; page: Page }>;
 }
 
 /**
@@ -45,9 +50,10 @@ export function serveAppInChromium(): AppInChromium {
       if (!standIn) throw new Error('the stand-in starts before the tests');
       return standIn;
     },
-    async openApp() {
+    async openApp(beforeLoad) {
       const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT });
       const page = await context.newPage();
+      await beforeLoad?.(page);
       await page.goto(this.standIn.origin);
       return { context, page };
     },

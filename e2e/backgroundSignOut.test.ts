@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+
+import { TRAINED } from '../test/standIn';
+import { screenshots, serveAppInChromium, signIn } from './appInChromium';
+import {
+  isSwapFile,
+  loginScreen,
+  openCamera,
+  signInFirstTime,
+  signInsOf,
+  startTake,
+  titled,
+  trainedDashboard,
+  untilRecordingsOnDisk,
+} from './journeySteps';
+
+jest.setTimeout(120000);
+
+/**
+ * Headless Chromium never hides a page: the page is told it is hidden, or shown again, as a
+ * phone's browser tells it when the participant switches apps. react-native-web's `AppState`
+ * reads these and reports "background" or "active".
+ */
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** The participant leaves the app for another one, and comes back. */
+async function leaveAndComeBack(page: Page) {
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+}
+
+describe('a participant who leaves the app in the browser', () => {
+  const chromium = serveAppInChromium();
+
+  it('is signed out on the dashboard, finds the login screen and signs in again', async () => {
+    const shot = screenshots('background-dashboard');
+    const { page, context } = await chromium.openApp();
+    await signInFirstTime(page, TRAINED, shot);
+    await trainedDashboard(page).waitFor();
+    await shot(page, 'dashboard');
+
+    await leaveAndComeBack(page);
+    await loginScreen(page).waitFor();
+    expect(await trainedDashboard(page).count()).toBe(0);
+    await shot(page, 'login-after-background');
+    // Leaving again from the login screen signs nobody out a second time, and breaks nothing.
+    await leaveAndComeBack(page);
+    await loginScreen(page).waitFor();
+
+    const signInsBefore = signInsOf(chromium.standIn, TRAINED).length;
+    await signIn(page, TRAINED.email, TRAINED.password);
+    // The terms were accepted on this phone before: the dashboard comes at once.
+    await trainedDashboard(page).waitFor();
+    expect(signInsOf(chromium.standIn, TRAINED)).toHaveLength(signInsBefore + 1);
+    await shot(page, 'dashboard-again');
+    await context.close();
+  });
+
+  it('is signed out from the profile with its help panel open, and signs in to a closed panel', async () => {
+    const shot = screenshots('background-profile');
+    const { page, context } = await chromium.openApp();
+    await signInFirstTime(page, TRAINED, shot);
+    await trainedDashboard(page).waitFor();
+    await page.getByText('View profile settings').click();
+    await titled(page, 'Profile').waitFor();
+    await page.getByText('Terms of Use').waitFor();
+    await shot(page, 'profile');
+    await page.getByRole('button', { name: 'Help' }).click();
+    await titled(page, 'Help Desk').waitFor();
+    await shot(page, 'help-panel');
+
+    await leaveAndComeBack(page);
+    await loginScreen(page).waitFor();
+    expect(await titled(page, 'Profile').count()).toBe(0);
+    await shot(page, 'login-after-background');
+
+    await signIn(page, TRAINED.email, TRAINED.password);
+    await trainedDashboard(page).waitFor();
+    expect(await titled(page, 'Help Desk').count()).toBe(0);
+    await shot(page, 'dashboard-again');
+    await context.close();
+  });
+
+  it('is signed out while recording: the take is stopped and kept, and the next dashboard removes it', async () => {
+    const shot = screenshots('background-recording');
+    const { page, context } = await chromium.openApp();
+    await signInFirstTime(page, TRAINED, shot);
+    await trainedDashboard(page).waitFor();
+    await openCamera(page, 'Sitting up', shot);
+    await startTake(page);
+    await shot(page, 'recording');
+
+    await leaveAndComeBack(page);
+    await loginScreen(page).waitFor();
+    await shot(page, 'login-after-background');
+    // The camera stopped and closed the take: its file is whole, with no swap file of a
+    // recording that runs on.
+    const left = await untilRecordingsOnDisk(
+      page,
+      (names) => names.length > 0 && !names.some(isSwapFile),
+    );
+    expect(left).toEqual([expect.stringMatching(/^take-\d+-[0-9a-z]+\.(mp4|webm)$/)]);
+
+    await signIn(page, TRAINED.email, TRAINED.password);
+    await trainedDashboard(page).waitFor();
+    await shot(page, 'dashboard-again');
+    expect(await untilRecordingsOnDisk(page, (names) => names.length === 0)).toEqual([]);
+    await context.close();
+  });
+});
