@@ -74,6 +74,11 @@ module.exports = defineConfig([
             "JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name='accessibilityRole']))",
           message: 'Every touchable needs an accessibilityRole.',
         },
+        {
+          selector:
+            "JSXOpeningElement[name.name=/^(Text|ScaledText)$/]:has(JSXAttribute[name.name='onPress']):not(:has(JSXAttribute[name.name='accessibilityRole']))",
+          message: 'A text that takes presses needs an accessibilityRole ("link" or "button").',
+        },
       ],
     },
   },
