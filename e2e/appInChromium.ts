@@ -14,6 +14,8 @@ export const SCREENSHOTS_DIR = join(__dirname, 'screenshots');
 export interface AppInChromium {
   readonly browser: Browser;
   readonly standIn: StandIn;
+  /** The folder of the web build that the stand-in serves. */
+  readonly webRoot: string;
   /**
    * A participant's phone: a context of its own (storage, private files) with the app open.
    * `beforeLoad` prepares the page before the app's first script runs (e.g. a fake clock).
@@ -30,9 +32,11 @@ export interface AppInChromium {
 export function serveAppInChromium(): AppInChromium {
   let browser: Browser | undefined;
   let standIn: StandIn | undefined;
+  let webRoot: string | undefined;
 
   beforeAll(async () => {
-    standIn = await startStandIn({ webRoot: await webBuildFolder() });
+    webRoot = await webBuildFolder();
+    standIn = await startStandIn({ webRoot });
     browser = await launchChromium();
   });
 
@@ -49,6 +53,10 @@ export function serveAppInChromium(): AppInChromium {
     get standIn() {
       if (!standIn) throw new Error('the stand-in starts before the tests');
       return standIn;
+    },
+    get webRoot() {
+      if (!webRoot) throw new Error('the web build is made before the tests');
+      return webRoot;
     },
     async openApp(beforeLoad) {
       const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT });

@@ -4,6 +4,7 @@ import { TRAINED } from '../test/standIn';
 import { screenshots, serveAppInChromium, signIn } from './appInChromium';
 import {
   isSwapFile,
+  openAssessmentList,
   loginScreen,
   openCamera,
   signInFirstTime,
@@ -95,6 +96,7 @@ describe('a participant who leaves the app in the browser', () => {
     const { page, context } = await chromium.openApp();
     await signInFirstTime(page, TRAINED, shot);
     await trainedDashboard(page).waitFor();
+    await openAssessmentList(page, 'Jonas B');
     await openCamera(page, 'Sitting up', shot);
     await startTake(page);
     await shot(page, 'recording');

@@ -4,6 +4,7 @@ import { TRAINED } from '../test/standIn';
 import { screenshots, serveAppInChromium, signIn } from './appInChromium';
 import {
   loginScreen,
+  openAssessmentList,
   openCamera,
   signInFirstTime,
   signInsOf,
@@ -96,6 +97,7 @@ describe('an idle participant in the browser', () => {
     const shot = screenshots('idle-camera');
     const { page, context } = await openAppOnClock();
     await signInTrained(page, shot);
+    await openAssessmentList(page, 'Jonas B');
     await openCamera(page, 'Sitting up', shot);
 
     await page.clock.runFor(2 * IDLE_LIMIT_MS);

@@ -2,11 +2,15 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { DemoAccount, RecordedRequest, StandIn } from '../test/standIn';
 import { signIn } from './appInChromium';
+import { dialogTitled } from './onScreen';
 
 // Steps that several journeys take on the way to the screen they are about.
 
 /** Saves a picture of the screen and audits it (see `screenshots`). */
 export type Shot = (page: Page, name: string) => Promise<void>;
+
+/** For a step taken only on the way to what a test is about. */
+const noShot: Shot = async () => undefined;
 
 /** The title of the dialog or screen shown, as a participant's screen reader announces it. */
 export const titled = (page: Page, title: string): Locator =>
@@ -17,7 +21,9 @@ export const loginScreen = (page: Page): Locator =>
   page.getByRole('button', { name: 'Login', exact: true });
 
 /** Signs in on a phone that has not seen the address yet: its terms are asked and accepted. */
-export async function signInFirstTime(page: Page, account: DemoAccount, shot: Shot) {
+export async function signInFirstTime(page: Page, account: DemoAccount, shot: Shot = noShot) {
+  await loginScreen(page).waitFor();
+  await shot(page, 'login');
   await signIn(page, account.email, account.password);
   await page.getByRole('radio').waitFor();
   await shot(page, 'terms');
@@ -25,16 +31,52 @@ export async function signInFirstTime(page: Page, account: DemoAccount, shot: Sh
   await page.getByRole('button', { name: 'Confirm' }).click();
 }
 
+/**
+ * From the request to watch the orientation video, after the sign-in of an account that has not
+ * passed the training, to the dashboard with the training passed: the video watched to its end
+ * and confirmed with the address and password.
+ */
+export async function passTraining(page: Page, account: DemoAccount, shot: Shot = noShot) {
+  await page.getByText(/Please watch the orientation video/).waitFor();
+  await shot(page, 'training-asked');
+  await page.getByRole('button', { name: 'Ok' }).click();
+
+  await page.getByText('Complete training to unlock additional sections.').waitFor();
+  await shot(page, 'dashboard-training-not-passed');
+  await page.getByText('Training', { exact: true }).click();
+
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.waitForTimeout(1000);
+  await shot(page, 'orientation-video-full-screen');
+  // The first full viewing ends in the password dialog without a further press.
+  await dialogTitled(page, 'Please enter your \n Email and Password').waitFor({ timeout: 30000 });
+  await shot(page, 'training-password');
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await dialogTitled(page, 'Done!').waitFor();
+  await shot(page, 'training-done');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await trainedDashboard(page).waitFor();
+  await shot(page, 'dashboard-training-passed');
+}
+
 /** The dashboard of a participant whose training is passed. */
 export const trainedDashboard = (page: Page): Locator =>
   page.getByText('Proceed to the video recording.');
 
-/** From the dashboard of a trained participant to the camera, ready to record the assessment. */
-export async function openCamera(page: Page, assessmentName: string, shot: Shot) {
-  await page.getByText('Jonas B').click();
+/** From the dashboard to the participant's list of assessments. */
+export async function openAssessmentList(page: Page, participantName: string) {
+  await page.getByText(participantName).click();
   await titled(page, 'Video Capture').waitFor();
+}
+
+/** From the list of assessments through the recording steps to the camera, ready to record. */
+export async function openCamera(page: Page, assessmentName: string, shot: Shot = noShot) {
   await page.getByRole('button', { name: assessmentName }).click();
   await titled(page, 'Assessment Refresher').waitFor();
+  await shot(page, 'instructions');
   await page.getByRole('button', { name: 'Proceed to Capture Video' }).click();
   await cameraReady(page);
   await shot(page, 'camera');
@@ -53,10 +95,20 @@ export async function startTake(page: Page) {
 }
 
 /** A take of a few seconds, stopped by the participant, up to the review of it. */
-export async function recordTake(page: Page) {
+export async function recordTake(page: Page, shot: Shot = noShot) {
   await startTake(page);
+  await shot(page, 'recording');
   await page.getByRole('button', { name: 'Stop recording' }).click();
   await page.getByRole('button', { name: 'Submit video' }).waitFor();
+  await shot(page, 'review');
+}
+
+/** "Submit video", then "Submit Now" in its dialog: the upload starts. */
+export async function submitTake(page: Page, shot: Shot = noShot) {
+  await page.getByRole('button', { name: 'Submit video' }).click();
+  await dialogTitled(page, 'Submit video').waitFor();
+  await shot(page, 'submit');
+  await page.getByRole('button', { name: 'Submit Now' }).click();
 }
 
 // Sent as source text: Jest's transform rewrites async functions of this file into helpers

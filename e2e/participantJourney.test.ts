@@ -2,7 +2,16 @@ import { open, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { DEMO } from '../test/standIn';
-import { serveAppInChromium, screenshots, signIn } from './appInChromium';
+import { serveAppInChromium, screenshots } from './appInChromium';
+import {
+  openAssessmentList,
+  openCamera,
+  passTraining,
+  recordTake,
+  signInFirstTime,
+  submitTake,
+} from './journeySteps';
+import { dialogTitled } from './onScreen';
 
 jest.setTimeout(120000);
 
@@ -26,62 +35,16 @@ describe('a participant in the browser', () => {
   it('signs in, passes the training, records an assessment and submits it', async () => {
     const { page, context } = await chromium.openApp();
     const { standIn } = chromium;
-    const dialog = (title: string) => page.getByRole('heading', { name: title });
 
-    await shot(page, 'login');
-    await signIn(page, DEMO.email, DEMO.password);
-
-    // The first sign-in on this phone asks for the terms, then for the orientation video.
-    await page.getByRole('radio').waitFor();
-    await shot(page, 'terms');
-    await page.getByRole('radio').click();
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByText(/Please watch the orientation video/).waitFor();
-    await shot(page, 'training-asked');
-    await page.getByRole('button', { name: 'Ok' }).click();
-
-    await page.getByText('Complete training to unlock additional sections.').waitFor();
-    await shot(page, 'dashboard-training-not-passed');
-    await page.getByText('Training', { exact: true }).click();
-
-    await page.getByRole('button', { name: 'Play' }).click();
-    await page.waitForTimeout(1000);
-    await shot(page, 'orientation-video-full-screen');
-    // The first full viewing ends in the password dialog without a further press.
-    await dialog('Please enter your \n Email and Password').waitFor({ timeout: 30000 });
-    await shot(page, 'training-password');
-    await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'OK' }).click();
-    await dialog('Done!').waitFor();
-    await shot(page, 'training-done');
-    await page.getByRole('button', { name: 'OK' }).click();
-
-    await page.getByText('Proceed to the video recording.').waitFor();
-    await shot(page, 'dashboard-training-passed');
-    await page.getByText('Lena H').click();
-
-    await page.getByRole('heading', { name: 'Video Capture' }).waitFor();
+    await signInFirstTime(page, DEMO, shot);
+    await passTraining(page, DEMO, shot);
+    await openAssessmentList(page, 'Lena H');
     await page.getByText('1/4').waitFor();
     await shot(page, 'assessment-list');
     const assessmentId = DEMO.assessmentIds[0];
     const assessmentName = 'Walking, front view';
-    await page.getByRole('button', { name: assessmentName }).click();
-
-    await page.getByText('Assessment Refresher').waitFor();
-    await shot(page, 'instructions');
-    await page.getByRole('button', { name: 'Proceed to Capture Video' }).click();
-
-    await page.getByRole('button', { name: 'Record' }).waitFor();
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-    await shot(page, 'camera');
-    await page.getByRole('button', { name: 'Record' }).click();
-    await page.waitForTimeout(3600);
-    await shot(page, 'recording');
-    await page.getByRole('button', { name: 'Stop recording' }).click();
-
-    await page.getByRole('button', { name: 'Submit video' }).waitFor();
-    await shot(page, 'review');
+    await openCamera(page, assessmentName, shot);
+    await recordTake(page, shot);
 
     // A short recording reaches a local server in milliseconds, and the socket buffers between
     // the two take it whole at once: the browser's upload is throttled so that its share rises
@@ -94,13 +57,10 @@ describe('a participant in the browser', () => {
       uploadThroughput: 48 * 1024,
     });
     standIn.control.paceUploads(48 * 1024);
-    await page.getByRole('button', { name: 'Submit video' }).click();
-    await dialog('Submit video').waitFor();
-    await shot(page, 'submit');
-    await page.getByRole('button', { name: 'Submit Now' }).click();
+    await submitTake(page, shot);
 
     const shares = new Set<number>();
-    const congratulations = dialog('Congratulations!');
+    const congratulations = dialogTitled(page, 'Congratulations!');
     while (!(await congratulations.isVisible())) {
       const shown = await page.getByText(/^\d+ %$/).allTextContents();
       for (const text of shown) shares.add(Number.parseInt(text, 10));

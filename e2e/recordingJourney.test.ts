@@ -6,6 +6,7 @@ import { TRAINED } from '../test/standIn';
 import { screenshots, serveAppInChromium } from './appInChromium';
 import {
   isSwapFile,
+  openAssessmentList,
   openCamera,
   recordingSize,
   recordingsOnDisk,
@@ -55,6 +56,7 @@ describe('recording an assessment in the browser', () => {
     await signInFirstTime(opened.page, TRAINED, shot);
     await trainedDashboard(opened.page).waitFor();
     await shot(opened.page, 'dashboard');
+    await openAssessmentList(opened.page, 'Jonas B');
     await openCamera(opened.page, assessmentName, shot);
     return opened;
   }

@@ -87,13 +87,13 @@ export async function buildServer(options: StandInOptions): Promise<StandInServe
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
+  const state = new StandInState(options.seed ?? readSeed());
   const recorder = options.testMode ? new RequestRecorder() : null;
   recorder?.install(app);
-  const control = options.testMode ? new TestControl() : null;
+  const control = options.testMode ? new TestControl(state) : null;
   control?.install(app, API_PREFIX);
   installBodyParsers(app, recorder);
   await app.register(multipart);
-  const state = new StandInState(options.seed ?? readSeed());
 
   app.setErrorHandler((error, request, reply) => answerError(error, request, reply, logError));
 

@@ -59,6 +59,11 @@ export class StandInState {
     return this.participantByJwt.get(jwt);
   }
 
+  /** Forgets every token issued so far, as a backend does whose sessions ended; sign-ins go on. */
+  forgetTokens(): void {
+    this.participantByJwt.clear();
+  }
+
   /** Answers the id of the reset request, or nothing for an address the study does not know. */
   requestPasswordReset(email: string, studyId: string): string | undefined {
     return this.findParticipant(email, studyId) ? randomUUID() : undefined;

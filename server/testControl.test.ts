@@ -291,3 +291,19 @@ describe('failNext', () => {
     expect(instruct).toThrow(RangeError);
   });
 });
+
+describe('forgetTokens', () => {
+  it('refuses every token issued before, and takes those of later sign-ins', async () => {
+    const second = (await standIn.signIn(DEMO.email, DEMO.password)).jwt;
+    standIn.control.forgetTokens();
+    const later = (await standIn.signIn(DEMO.email, DEMO.password)).jwt;
+
+    for (const token of [jwt, second]) {
+      const refused = await call(standIn, 'GET', 'profile', { token });
+      expect(refused.status).toBe(401);
+      expect(errorOf(refused)).toBe('Invalid X-AuthToken');
+    }
+    const taken = await call(standIn, 'GET', 'profile', { token: later });
+    expect(dataOf(taken)).toMatchObject({ id: DEMO.participantId });
+  });
+});

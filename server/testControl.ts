@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest, FastifyReply } from 'fastify';
 
 import type { FailureValue } from './envelope';
 import { pacedStream } from './pacedStream';
+import type { StandInState } from './state';
 
 // Instructions that a test gives a stand-in started in test mode, to make it misbehave or pace
 // itself on cue. A server in a normal run has no such object, so nothing here can reach it.
@@ -49,6 +50,11 @@ export interface StandInControl {
    */
   failNext(route: ControlledRoute, kind: 'http500-not-json' | 'close'): void;
   failNext(route: ControlledRoute, kind: 'slow', delayMs: number): void;
+  /**
+   * Forgets every token issued so far: requests that carry one are refused with "Invalid
+   * X-AuthToken" from now on, until the participant signs in again.
+   */
+  forgetTokens(): void;
 }
 
 const NOT_JSON = 'Internal Server Error';
@@ -68,6 +74,8 @@ export class TestControl implements StandInControl {
   private readonly refusals: FailureValue[] = [];
   private readonly faults = new Map<string, Fault[]>();
   private readonly heldBack = new WeakMap<FastifyRequest, number>();
+
+  constructor(private readonly state: StandInState) {}
 
   paceUploads(bytesPerSecond: number | null): void {
     if (bytesPerSecond !== null && !(bytesPerSecond > 0 && Number.isFinite(bytesPerSecond))) {
@@ -94,6 +102,10 @@ export class TestControl implements StandInControl {
     const queue = this.faults.get(route) ?? [];
     queue.push(fault);
     this.faults.set(route, queue);
+  }
+
+  forgetTokens(): void {
+    this.state.forgetTokens();
   }
 
   /** A stage for an upload's file that keeps the pace asked for. */

@@ -144,6 +144,22 @@ export const setVideo =
   };
 
 /**
+ * Deletes the file of a recording that the camera handed over after its screen had closed: no
+ * one is left to review it, and a later session must not find it held as its own take. The
+ * stored record, if there is one, belongs to another recording and stays.
+ */
+export const discardLateRecording =
+  ({ path }: RecordingRecord): AppThunk =>
+  async (_dispatch, _getState, { platform }) => {
+    try {
+      await platform.files.deleteFile(path);
+      platform.logger.log('late recording was deleted');
+    } catch (failure) {
+      platform.logger.log('clear cache error: ', failure);
+    }
+  };
+
+/**
  * Fetches the assessments list. Resolves true once an answer reached the store, also one without
  * a list, which the store cannot tell from having none yet.
  */

@@ -324,7 +324,7 @@ describe('the camera screen', () => {
       expect(app.platform.orientation.calls).toEqual(['lockPortrait']);
     });
 
-    it('closed while recording stops before the camera goes, and keeps the late recording', async () => {
+    it('closed while recording stops before the camera goes, and deletes the late recording', async () => {
       const app = await openCamera();
       const camera = lastCamera();
       press('Record');
@@ -338,13 +338,16 @@ describe('the camera screen', () => {
       expect(app.platform.keepAwake.isActive).toBe(false);
       expect(app.platform.orientation.calls).toEqual(['lockPortrait', 'lockPortrait']);
 
+      // Handed over after the screen has gone, it is no one's take to review.
       const late = aRecording({ path: '/cache/Camera/late.mp4' });
+      app.platform.files.files.add(late.path);
       await act(async () => {
         camera.finish(late);
         await flushPromises();
       });
-      expect(videos(app).video).toEqual(late);
-      expect(JSON.parse(app.platform.keyValueStore.items.get('videoPath') ?? 'null')).toEqual(late);
+      expect(videos(app).video).toBeUndefined();
+      expect(app.platform.keyValueStore.items.has('videoPath')).toBe(false);
+      expect(app.platform.files.deleted).toEqual([late.path]);
     });
 
     it('opened again records a second video as the first', async () => {

@@ -54,6 +54,7 @@ export function VideoScreen() {
   const closeScreen = useEffectEvent(() => {
     void dispatch(keepScreenAwake(false));
     if (selectIsRecording(store.getState())) recorder.stop();
+    recorder.close();
     void dispatch(setVideo());
     dispatch(recordVideo());
     void dispatch(lockPortrait());

@@ -1,9 +1,9 @@
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 
 import { useAppDispatch } from '../../core/hooks';
 import { lockPortrait, writeLog } from '../../core/platformActions';
 import type { CameraViewHandle } from '../../platform/viewPorts';
-import { recordVideo, setVideo, type RecordingRecord } from '../videosSlice';
+import { discardLateRecording, recordVideo, setVideo, type RecordingRecord } from '../videosSlice';
 import type { RecordingTicker } from './useRecordingTicker';
 
 export interface RecorderInputs {
@@ -18,11 +18,14 @@ export interface Recorder {
   /** Records until `stop`, then hands the recording to the store. */
   start(): Promise<void>;
   stop(): void;
+  /** The screen closes: a recording handed over from now on is deleted, not held. */
+  close(): void;
 }
 
 /** The start and stop of a recording with the camera view, its ticker and its flag. */
 export function useRecorder({ camera, ticker, onStop }: RecorderInputs): Recorder {
   const dispatch = useAppDispatch();
+  const closed = useRef(false);
 
   const stop = () => {
     const view = camera.current;
@@ -49,11 +52,20 @@ export function useRecorder({ camera, ticker, onStop }: RecorderInputs): Recorde
       view.stopCapture();
       return;
     }
+    // A sign-out closes the screen while it records; the take arrives after it, perhaps once a
+    // new session has begun, which must not be offered it.
+    if (closed.current) {
+      await dispatch(discardLateRecording(recording));
+      return;
+    }
     // The camera may end a recording by itself; the screen then stops as if asked to.
     if (ticker.isRunning()) stop();
-    // Also after the screen closed: the recording is kept until it is discarded.
     await dispatch(setVideo(recording));
   };
 
-  return { start, stop };
+  const close = () => {
+    closed.current = true;
+  };
+
+  return { start, stop, close };
 }
