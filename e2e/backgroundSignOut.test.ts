@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core';
 import { TRAINED } from '../test/standIn';
 import { screenshots, serveAppInChromium, signIn } from './appInChromium';
 import {
-  isSwapFile,
-  openAssessmentList,
   loginScreen,
+  openAssessmentList,
   openCamera,
+  recordTake,
   signInFirstTime,
   signInsOf,
   startTake,
@@ -91,7 +91,7 @@ describe('a participant who leaves the app in the browser', () => {
     await context.close();
   });
 
-  it('is signed out while recording: the take is stopped and kept, and the next dashboard removes it', async () => {
+  it('is signed out while recording: the take is stopped and discarded, and recording works again', async () => {
     const shot = screenshots('background-recording');
     const { page, context } = await chromium.openApp();
     await signInFirstTime(page, TRAINED, shot);
@@ -104,18 +104,19 @@ describe('a participant who leaves the app in the browser', () => {
     await leaveAndComeBack(page);
     await loginScreen(page).waitFor();
     await shot(page, 'login-after-background');
-    // The camera stopped and closed the take: its file is whole, with no swap file of a
-    // recording that runs on.
-    const left = await untilRecordingsOnDisk(
-      page,
-      (names) => names.length > 0 && !names.some(isSwapFile),
-    );
-    expect(left).toEqual([expect.stringMatching(/^take-\d+-[0-9a-z]+\.(mp4|webm)$/)]);
+    // The camera stopped, and the take it handed over after the sign-out is deleted: it must not
+    // wait for the next participant's camera screen.
+    expect(await untilRecordingsOnDisk(page, (names) => names.length === 0)).toEqual([]);
 
     await signIn(page, TRAINED.email, TRAINED.password);
     await trainedDashboard(page).waitFor();
     await shot(page, 'dashboard-again');
-    expect(await untilRecordingsOnDisk(page, (names) => names.length === 0)).toEqual([]);
+    await openAssessmentList(page, 'Jonas B');
+    await openCamera(page, 'Sitting up');
+    await recordTake(page, shot);
+    expect(await untilRecordingsOnDisk(page, (names) => names.length === 1)).toEqual([
+      expect.stringMatching(/^take-\d+-[0-9a-z]+\.(mp4|webm)$/),
+    ]);
     await context.close();
   });
 });
