@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type JSHandle, type Page } from 'playwright-core';
 
 import { chromiumArguments, findChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import { TRAINED } from '../test/standIn';
@@ -83,36 +83,43 @@ async function gzippedJavaScript(folder: string): Promise<number> {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Milliseconds from navigation until `ready` holds, each load in a context of its own. */
-async function coldLoads(
+/** Milliseconds from navigation until `ready` holds, in a browser context of its own. */
+async function coldLoad(
   browser: Browser,
   origin: string,
   ready: (page: Page) => Promise<void>,
-): Promise<number[]> {
-  const times: number[] = [];
-  for (let load = 0; load < COLD_LOADS; load += 1) {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-    const page = await context.newPage();
-    const started = performance.now();
-    await page.goto(origin, { waitUntil: 'commit' });
-    await ready(page);
-    times.push(performance.now() - started);
-    await context.close();
-  }
-  return times;
+): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  const started = performance.now();
+  await page.goto(origin, { waitUntil: 'commit' });
+  await ready(page);
+  const elapsed = performance.now() - started;
+  await context.close();
+  return elapsed;
 }
+
+// Both apps are watched on every frame, in the page's own script world, with as few calls
+// into the page as the check needs: Playwright's locators look again only after growing pauses
+// of up to half a second, and the first of them in a page builds a script world of its own,
+// costs that one app would pay and the other not.
 
 /** The login form is usable once its e-mail field takes typing. */
 async function loginFormTakesTyping(page: Page): Promise<void> {
-  const field = page.getByLabel(/email address/i);
-  await field.fill('a');
-  await page.waitForFunction(
-    () => (document.querySelector('input[aria-label]') as HTMLInputElement | null)?.value === 'a',
-  );
+  // The wait goes on while the answer is null and ends on the field, once it has the focus.
+  const field = (await page.waitForFunction(() => {
+    const input = Array.from(document.querySelectorAll('input')).find((candidate) =>
+      /email address/i.test(candidate.getAttribute('aria-label') ?? ''),
+    );
+    input?.focus();
+    return input !== undefined && document.activeElement === input ? input : null;
+  })) as JSHandle<HTMLInputElement>;
+  await page.keyboard.insertText('a');
+  await page.waitForFunction((input) => input.value === 'a', field);
 }
 
 async function bareScreenShown(page: Page): Promise<void> {
-  await page.getByText('First screen').waitFor();
+  await page.waitForFunction(() => document.body.innerText.includes('First screen'));
 }
 
 /** Renders of each mounted screen caused by dispatches that change none of their inputs. */
@@ -176,10 +183,19 @@ async function main(): Promise<number> {
     );
 
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArguments() });
-    // One load of each first, so that the disk cache of the machine is warm for both.
-    await coldLoads(browser, app.origin, loginFormTakesTyping);
-    const appTimes = await coldLoads(browser, app.origin, loginFormTakesTyping);
-    const bareTimes = await coldLoads(browser, bare.origin, bareScreenShown);
+    // One load of each first, so that the disk cache and both stand-ins are warm.
+    await coldLoad(browser, app.origin, loginFormTakesTyping);
+    await coldLoad(browser, bare.origin, bareScreenShown);
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    // Alternating, so that a slower moment of the machine touches both alike.
+    for (let load = 0; load < COLD_LOADS; load += 1) {
+      appTimes.push(await coldLoad(browser, app.origin, loginFormTakesTyping));
+      bareTimes.push(await coldLoad(browser, bare.origin, bareScreenShown));
+    }
+    // Each load, to tell a busy machine's scatter from a change of the median.
+    const listed = (times: number[]) => times.map((time) => time.toFixed(0)).join(' ');
+    console.log(`cold loads (ms): app ${listed(appTimes)}; bare ${listed(bareTimes)}`);
     const startRatio = median(appTimes) / median(bareTimes);
     console.log(
       `cold load, median of ${COLD_LOADS}: app to a usable login form ` +
