@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -8,6 +7,7 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRootView } from '../platform/GestureRootView';
 import { AppConfigProvider } from './configContext';
 import type { App } from './createApp';
 import { RootContainer } from './RootContainer';
@@ -29,7 +29,7 @@ export function AppRoot({ app }: { app: App }) {
   }, [app]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRootView>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <AppConfigProvider value={app.deps.config}>
           <Provider store={app.store}>
@@ -37,8 +37,6 @@ export function AppRoot({ app }: { app: App }) {
           </Provider>
         </AppConfigProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

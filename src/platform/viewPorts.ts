@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 // The phone's view facilities as the screens need them. Each is a component with an Android
@@ -67,4 +67,8 @@ export interface VideoViewProps {
   /** Called when playback reached the end, after the player went back to the start. */
   onEnd?: () => void;
   style?: StyleProp<ViewStyle>;
+}
+
+export interface GestureRootViewProps {
+  children: ReactNode;
 }
