@@ -83,44 +83,73 @@ async function gzippedJavaScript(folder: string): Promise<number> {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Milliseconds from navigation until `ready` holds, in a browser context of its own. */
-async function coldLoad(
-  browser: Browser,
-  origin: string,
-  ready: (page: Page) => Promise<void>,
-): Promise<number> {
+/** Where a page notes the moment its app became ready, on its own clock. */
+interface BenchWindow {
+  benchReadyAt?: number;
+}
+
+/** How a cold load is judged. */
+interface Readiness {
+  /** Runs in the page before its own scripts and notes the moment the app is ready. */
+  note: () => void;
+  /** Brings the page to that moment (without delay: it is timed) and checks it. */
+  reach: (page: Page) => Promise<void>;
+}
+
+/**
+ * Milliseconds from the start of the navigation to the moment the page noted, in a browser
+ * context of its own. The page's clock leaves out the calls between this process and
+ * Chromium, which the two apps' checks make in different numbers.
+ */
+async function coldLoad(browser: Browser, origin: string, readiness: Readiness): Promise<number> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
-  const started = performance.now();
+  await page.addInitScript(readiness.note);
   await page.goto(origin, { waitUntil: 'commit' });
-  await ready(page);
-  const elapsed = performance.now() - started;
+  await readiness.reach(page);
+  const readyAt = await page.evaluate(() => (window as BenchWindow).benchReadyAt);
   await context.close();
-  return elapsed;
+  if (readyAt === undefined) throw new Error(`${origin} became ready unnoticed`);
+  return readyAt;
 }
 
-// Both apps are watched on every frame, in the page's own script world, with as few calls
-// into the page as the check needs: Playwright's locators look again only after growing pauses
-// of up to half a second, and the first of them in a page builds a script world of its own,
-// costs that one app would pay and the other not.
+/** The login form is usable once its e-mail field has taken a typed character. */
+const LOGIN_FORM_TAKES_TYPING: Readiness = {
+  note: () => {
+    // Listening on the window, the page hears the input after the app has handled it.
+    window.addEventListener('input', ({ target }) => {
+      if (!(target instanceof HTMLInputElement) || target.value === '') return;
+      if (!/email address/i.test(target.getAttribute('aria-label') ?? '')) return;
+      (window as BenchWindow).benchReadyAt ??= performance.now();
+    });
+  },
+  async reach(page) {
+    // Watched on every frame in the page's own script world: Playwright's locators look again
+    // only after pauses growing to half a second, and their first use in a page builds a
+    // script world of its own. The wait ends on the field once it has the focus.
+    const field = (await page.waitForFunction(() => {
+      const input = Array.from(document.querySelectorAll('input')).find((candidate) =>
+        /email address/i.test(candidate.getAttribute('aria-label') ?? ''),
+      );
+      input?.focus();
+      return input !== undefined && document.activeElement === input ? input : null;
+    })) as JSHandle<HTMLInputElement>;
+    await page.keyboard.insertText('a');
+    await page.waitForFunction((input) => input.value === 'a', field);
+  },
+};
 
-/** The login form is usable once its e-mail field takes typing. */
-async function loginFormTakesTyping(page: Page): Promise<void> {
-  // The wait goes on while the answer is null and ends on the field, once it has the focus.
-  const field = (await page.waitForFunction(() => {
-    const input = Array.from(document.querySelectorAll('input')).find((candidate) =>
-      /email address/i.test(candidate.getAttribute('aria-label') ?? ''),
-    );
-    input?.focus();
-    return input !== undefined && document.activeElement === input ? input : null;
-  })) as JSHandle<HTMLInputElement>;
-  await page.keyboard.insertText('a');
-  await page.waitForFunction((input) => input.value === 'a', field);
-}
-
-async function bareScreenShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.body.innerText.includes('First screen'));
-}
+/** The bare app is ready once its one screen is in the page. */
+const BARE_SCREEN_SHOWN: Readiness = {
+  note: () => {
+    new MutationObserver((_records, observer) => {
+      if (!document.body?.textContent?.includes('First screen')) return;
+      (window as BenchWindow).benchReadyAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  },
+  reach: (page) => page.getByText('First screen').waitFor(),
+};
 
 /** Renders of each mounted screen caused by dispatches that change none of their inputs. */
 async function wastedRenders(browser: Browser, origin: string): Promise<Record<string, number>> {
@@ -184,14 +213,14 @@ async function main(): Promise<number> {
 
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArguments() });
     // One load of each first, so that the disk cache and both stand-ins are warm.
-    await coldLoad(browser, app.origin, loginFormTakesTyping);
-    await coldLoad(browser, bare.origin, bareScreenShown);
+    await coldLoad(browser, app.origin, LOGIN_FORM_TAKES_TYPING);
+    await coldLoad(browser, bare.origin, BARE_SCREEN_SHOWN);
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
     // Alternating, so that a slower moment of the machine touches both alike.
     for (let load = 0; load < COLD_LOADS; load += 1) {
-      appTimes.push(await coldLoad(browser, app.origin, loginFormTakesTyping));
-      bareTimes.push(await coldLoad(browser, bare.origin, bareScreenShown));
+      appTimes.push(await coldLoad(browser, app.origin, LOGIN_FORM_TAKES_TYPING));
+      bareTimes.push(await coldLoad(browser, bare.origin, BARE_SCREEN_SHOWN));
     }
     // Each load, to tell a busy machine's scatter from a change of the median.
     const listed = (times: number[]) => times.map((time) => time.toFixed(0)).join(' ');
