@@ -72,3 +72,13 @@ export interface VideoViewProps {
 export interface GestureRootViewProps {
   children: ReactNode;
 }
+
+export interface SwipeDownAreaProps {
+  /** How far down, in points, a swipe goes at least to count. */
+  distance: number;
+  onSwipeDown: () => void;
+  /** Names the gesture for tests on the phone. */
+  testID: string;
+  /** Laid out in a view that fills the area's container. */
+  children: ReactNode;
+}
