@@ -10,9 +10,10 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type JSHandle, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumArguments, findChromium, PHONE_VIEWPORT } from '../e2e/browser';
+import { measureAndroidBundle } from '../scripts/bundleSize.mjs';
 import { TRAINED } from '../test/standIn';
 
 const REPO_ROOT = join(__dirname, '..');
@@ -26,12 +27,12 @@ interface Served {
   child: ChildProcess;
 }
 
-function exportWeb(
+function exportBuild(
   projectRoot: string,
   folder: string,
-  extra: { env?: Record<string, string>; dev?: boolean } = {},
+  extra: { env?: Record<string, string>; dev?: boolean; platform?: 'web' | 'android' } = {},
 ): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', folder];
+  const args = ['expo', 'export', '--platform', extra.platform ?? 'web', '--output-dir', folder];
   if (extra.dev) args.push('--dev');
   return new Promise((resolve, reject) => {
     const expo = spawn('npx', args, {
@@ -113,29 +114,36 @@ async function coldLoad(browser: Browser, origin: string, readiness: Readiness):
   return readyAt;
 }
 
-/** The login form is usable once its e-mail field has taken a typed character. */
+/**
+ * The login form is usable once its e-mail field, focused, takes a typed character and keeps it
+ * through the app's own handling. The page types it itself, as soon as the field is in the
+ * document: a keystroke sent from this process would add its round trip to the app's time
+ * alone, while the bare app's moment is noted in the page as its screen appears.
+ */
 const LOGIN_FORM_TAKES_TYPING: Readiness = {
+  // One function without named inner ones: the page gets its source, not the helpers that the
+  // TypeScript runner adds to named functions.
   note: () => {
-    // Listening on the window, the page hears the input after the app has handled it.
-    window.addEventListener('input', ({ target }) => {
-      if (!(target instanceof HTMLInputElement) || target.value === '') return;
-      if (!/email address/i.test(target.getAttribute('aria-label') ?? '')) return;
-      (window as BenchWindow).benchReadyAt ??= performance.now();
-    });
+    new MutationObserver((_records, observer) => {
+      const field = Array.from(document.querySelectorAll('input')).find((input) =>
+        /email address/i.test(input.getAttribute('aria-label') ?? ''),
+      );
+      if (field === undefined) return;
+      field.focus();
+      if (document.activeElement !== field) return;
+      // Typing as the keyboard does: a trusted input event that the app handles at once.
+      document.execCommand('insertText', false, 'a');
+      if (field.value !== 'a') return;
+      (window as BenchWindow).benchReadyAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
   },
   async reach(page) {
-    // Watched on every frame in the page's own script world: Playwright's locators look again
-    // only after pauses growing to half a second, and their first use in a page builds a
-    // script world of its own. The wait ends on the field once it has the focus.
-    const field = (await page.waitForFunction(() => {
-      const input = Array.from(document.querySelectorAll('input')).find((candidate) =>
-        /email address/i.test(candidate.getAttribute('aria-label') ?? ''),
-      );
-      input?.focus();
-      return input !== undefined && document.activeElement === input ? input : null;
-    })) as JSHandle<HTMLInputElement>;
-    await page.keyboard.insertText('a');
-    await page.waitForFunction((input) => input.value === 'a', field);
+    await page.waitForFunction(() => (window as BenchWindow).benchReadyAt !== undefined);
+    // The character is still there once the app has rendered again.
+    await page.getByLabel(/email address/i).and(page.locator('input')).waitFor();
+    const typed = await page.getByLabel(/email address/i).inputValue();
+    if (typed !== 'a') throw new Error(`the e-mail field lost the typed character (${typed})`);
   },
 };
 
@@ -187,12 +195,14 @@ async function main(): Promise<number> {
   const appBuild = join(scratch, 'app');
   const bareBuild = join(scratch, 'bare');
   const countingBuild = join(scratch, 'counting');
+  const androidBuild = join(scratch, 'android');
   const served: Served[] = [];
   let browser: Browser | undefined;
   try {
-    await exportWeb(REPO_ROOT, appBuild);
-    await exportWeb(BARE_ROOT, bareBuild);
-    await exportWeb(REPO_ROOT, countingBuild, {
+    await exportBuild(REPO_ROOT, appBuild);
+    await exportBuild(BARE_ROOT, bareBuild);
+    await exportBuild(REPO_ROOT, androidBuild, { platform: 'android' });
+    await exportBuild(REPO_ROOT, countingBuild, {
       env: { EXPO_PUBLIC_MERVALE_COUNT_RENDERS: '1' },
       dev: true,
     });
@@ -209,6 +219,12 @@ async function main(): Promise<number> {
     console.log(
       `web JavaScript, gzipped: app ${(appBytes / 1024).toFixed(1)} KiB, bare ` +
         `${(bareBytes / 1024).toFixed(1)} KiB, ratio ${bundleRatio.toFixed(2)}`,
+    );
+    // The phone's bundle, beside it: Hermes bytecode, which the phone reads from its own disk.
+    const android = measureAndroidBundle(androidBuild);
+    console.log(
+      `android bundle: ${(android.bytes / 1024).toFixed(1)} KiB, ` +
+        `${(android.gzipBytes / 1024).toFixed(1)} KiB gzipped`,
     );
 
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArguments() });
