@@ -216,6 +216,15 @@ async function uploadFromPage(page: Page, request: PageUploadRequest): Promise<n
   return seconds;
 }
 
+/** The browser's own ceiling: the same parts from the same file, posted by a bare `fetch`. */
+async function postFromPageWithFetch(page: Page, request: PageUploadRequest): Promise<number> {
+  const started = performance.now();
+  const outcome = await page.evaluate((r) => window.mervale.postWithFetch(r), request);
+  const seconds = (performance.now() - started) / 1000;
+  checkAccepted(outcome);
+  return seconds;
+}
+
 async function main(): Promise<number> {
   const scratch = await mkdtemp(join(tmpdir(), 'mervale-bench-browser-'));
   const pageFolder = await bundleAppPage(join(REPO_ROOT, 'e2e', 'uploaderPage.ts'));
@@ -268,11 +277,13 @@ async function main(): Promise<number> {
     })();
     const browserRuns: number[] = [];
     const curlRuns: number[] = [];
+    const fetchRuns: number[] = [];
     try {
       // Alternating, so that a slower moment of the machine touches both alike.
       for (let round = 0; round < ROUNDS; round += 1) {
         browserRuns.push(await uploadFromPage(page, request));
         curlRuns.push(await uploadWithCurl(curlRequest, curlId, file));
+        fetchRuns.push(await postFromPageWithFetch(page, request));
       }
     } finally {
       sampling = false;
@@ -293,6 +304,12 @@ async function main(): Promise<number> {
     console.log(
       `curl -F: ${RECORDING_MIB} MiB in ${curlSeconds.toFixed(2)} s (median of ${ROUNDS}) = ` +
         `${(RECORDING_MIB / curlSeconds).toFixed(1)} MiB/s`,
+    );
+    const fetchSeconds = median(fetchRuns);
+    console.log(
+      `the browser's own fetch of the same parts: ${RECORDING_MIB} MiB in ` +
+        `${fetchSeconds.toFixed(2)} s = ${(RECORDING_MIB / fetchSeconds).toFixed(1)} MiB/s; ` +
+        `the uploader at ${(fetchSeconds / browserSeconds).toFixed(2)} of it`,
     );
     const failures = [
       heapGrowth > GROWTH_LIMIT_MIB && `the page heap grew by more than ${GROWTH_LIMIT_MIB} MiB`,

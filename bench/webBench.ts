@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumArguments, findChromium, PHONE_VIEWPORT } from '../e2e/browser';
+import { measureAndroidBundle } from '../scripts/bundleSize.mjs';
 import { TRAINED } from '../test/standIn';
 
 const REPO_ROOT = join(__dirname, '..');
@@ -26,12 +27,12 @@ interface Served {
   child: ChildProcess;
 }
 
-function exportWeb(
+function exportBuild(
   projectRoot: string,
   folder: string,
-  extra: { env?: Record<string, string>; dev?: boolean } = {},
+  extra: { env?: Record<string, string>; dev?: boolean; platform?: 'web' | 'android' } = {},
 ): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', folder];
+  const args = ['expo', 'export', '--platform', extra.platform ?? 'web', '--output-dir', folder];
   if (extra.dev) args.push('--dev');
   return new Promise((resolve, reject) => {
     const expo = spawn('npx', args, {
@@ -83,37 +84,80 @@ async function gzippedJavaScript(folder: string): Promise<number> {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Milliseconds from navigation until `ready` holds, each load in a context of its own. */
-async function coldLoads(
-  browser: Browser,
-  origin: string,
-  ready: (page: Page) => Promise<void>,
-): Promise<number[]> {
-  const times: number[] = [];
-  for (let load = 0; load < COLD_LOADS; load += 1) {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-    const page = await context.newPage();
-    const started = performance.now();
-    await page.goto(origin, { waitUntil: 'commit' });
-    await ready(page);
-    times.push(performance.now() - started);
-    await context.close();
-  }
-  return times;
+/** Where a page notes the moment its app became ready, on its own clock. */
+interface BenchWindow {
+  benchReadyAt?: number;
 }
 
-/** The login form is usable once its e-mail field takes typing. */
-async function loginFormTakesTyping(page: Page): Promise<void> {
-  const field = page.getByLabel(/email address/i);
-  await field.fill('a');
-  await page.waitForFunction(
-    () => (document.querySelector('input[aria-label]') as HTMLInputElement | null)?.value === 'a',
-  );
+/** How a cold load is judged. */
+interface Readiness {
+  /** Runs in the page before its own scripts and notes the moment the app is ready. */
+  note: () => void;
+  /** Brings the page to that moment (without delay: it is timed) and checks it. */
+  reach: (page: Page) => Promise<void>;
 }
 
-async function bareScreenShown(page: Page): Promise<void> {
-  await page.getByText('First screen').waitFor();
+/**
+ * Milliseconds from the start of the navigation to the moment the page noted, in a browser
+ * context of its own. The page's clock leaves out the calls between this process and
+ * Chromium, which the two apps' checks make in different numbers.
+ */
+async function coldLoad(browser: Browser, origin: string, readiness: Readiness): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript(readiness.note);
+  await page.goto(origin, { waitUntil: 'commit' });
+  await readiness.reach(page);
+  const readyAt = await page.evaluate(() => (window as BenchWindow).benchReadyAt);
+  await context.close();
+  if (readyAt === undefined) throw new Error(`${origin} became ready unnoticed`);
+  return readyAt;
 }
+
+/**
+ * The login form is usable once its e-mail field, focused, takes a typed character and keeps it
+ * through the app's own handling. The page types it itself, as soon as the field is in the
+ * document: a keystroke sent from this process would add its round trip to the app's time
+ * alone, while the bare app's moment is noted in the page as its screen appears.
+ */
+const LOGIN_FORM_TAKES_TYPING: Readiness = {
+  // One function without named inner ones: the page gets its source, not the helpers that the
+  // TypeScript runner adds to named functions.
+  note: () => {
+    new MutationObserver((_records, observer) => {
+      const field = Array.from(document.querySelectorAll('input')).find((input) =>
+        /email address/i.test(input.getAttribute('aria-label') ?? ''),
+      );
+      if (field === undefined) return;
+      field.focus();
+      if (document.activeElement !== field) return;
+      // Typing as the keyboard does: a trusted input event that the app handles at once.
+      document.execCommand('insertText', false, 'a');
+      if (field.value !== 'a') return;
+      (window as BenchWindow).benchReadyAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  },
+  async reach(page) {
+    await page.waitForFunction(() => (window as BenchWindow).benchReadyAt !== undefined);
+    // The character is still there once the app has rendered again.
+    await page.getByLabel(/email address/i).and(page.locator('input')).waitFor();
+    const typed = await page.getByLabel(/email address/i).inputValue();
+    if (typed !== 'a') throw new Error(`the e-mail field lost the typed character (${typed})`);
+  },
+};
+
+/** The bare app is ready once its one screen is in the page. */
+const BARE_SCREEN_SHOWN: Readiness = {
+  note: () => {
+    new MutationObserver((_records, observer) => {
+      if (!document.body?.textContent?.includes('First screen')) return;
+      (window as BenchWindow).benchReadyAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  },
+  reach: (page) => page.getByText('First screen').waitFor(),
+};
 
 /** Renders of each mounted screen caused by dispatches that change none of their inputs. */
 async function wastedRenders(browser: Browser, origin: string): Promise<Record<string, number>> {
@@ -151,12 +195,14 @@ async function main(): Promise<number> {
   const appBuild = join(scratch, 'app');
   const bareBuild = join(scratch, 'bare');
   const countingBuild = join(scratch, 'counting');
+  const androidBuild = join(scratch, 'android');
   const served: Served[] = [];
   let browser: Browser | undefined;
   try {
-    await exportWeb(REPO_ROOT, appBuild);
-    await exportWeb(BARE_ROOT, bareBuild);
-    await exportWeb(REPO_ROOT, countingBuild, {
+    await exportBuild(REPO_ROOT, appBuild);
+    await exportBuild(BARE_ROOT, bareBuild);
+    await exportBuild(REPO_ROOT, androidBuild, { platform: 'android' });
+    await exportBuild(REPO_ROOT, countingBuild, {
       env: { EXPO_PUBLIC_MERVALE_COUNT_RENDERS: '1' },
       dev: true,
     });
@@ -174,12 +220,27 @@ async function main(): Promise<number> {
       `web JavaScript, gzipped: app ${(appBytes / 1024).toFixed(1)} KiB, bare ` +
         `${(bareBytes / 1024).toFixed(1)} KiB, ratio ${bundleRatio.toFixed(2)}`,
     );
+    // The phone's bundle, beside it: Hermes bytecode, which the phone reads from its own disk.
+    const android = measureAndroidBundle(androidBuild);
+    console.log(
+      `android bundle: ${(android.bytes / 1024).toFixed(1)} KiB, ` +
+        `${(android.gzipBytes / 1024).toFixed(1)} KiB gzipped`,
+    );
 
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArguments() });
-    // One load of each first, so that the disk cache of the machine is warm for both.
-    await coldLoads(browser, app.origin, loginFormTakesTyping);
-    const appTimes = await coldLoads(browser, app.origin, loginFormTakesTyping);
-    const bareTimes = await coldLoads(browser, bare.origin, bareScreenShown);
+    // One load of each first, so that the disk cache and both stand-ins are warm.
+    await coldLoad(browser, app.origin, LOGIN_FORM_TAKES_TYPING);
+    await coldLoad(browser, bare.origin, BARE_SCREEN_SHOWN);
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    // Alternating, so that a slower moment of the machine touches both alike.
+    for (let load = 0; load < COLD_LOADS; load += 1) {
+      appTimes.push(await coldLoad(browser, app.origin, LOGIN_FORM_TAKES_TYPING));
+      bareTimes.push(await coldLoad(browser, bare.origin, BARE_SCREEN_SHOWN));
+    }
+    // Each load, to tell a busy machine's scatter from a change of the median.
+    const listed = (times: number[]) => times.map((time) => time.toFixed(0)).join(' ');
+    console.log(`cold loads (ms): app ${listed(appTimes)}; bare ${listed(bareTimes)}`);
     const startRatio = median(appTimes) / median(bareTimes);
     console.log(
       `cold load, median of ${COLD_LOADS}: app to a usable login form ` +

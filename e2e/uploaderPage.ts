@@ -1,6 +1,6 @@
 // A page that puts the browser's uploader and file adapters within reach of the test, which
 // drives them through `window.mervale`.
-import { files } from '../src/platform/files.web';
+import { files, openOpfsFile } from '../src/platform/files.web';
 import type { UploadRequest } from '../src/platform/ports';
 import { uploader } from '../src/platform/uploader.web';
 
@@ -13,6 +13,8 @@ export interface UploaderPage {
   /** Writes a recording of `size` bytes into the private file system; returns its location. */
   writeRecording(folder: string, name: string, size: number): Promise<string>;
   upload(request: PageUploadRequest): Promise<PageUploadOutcome>;
+  /** The same parts posted by the browser's own `fetch`, with none of the uploader's code. */
+  postWithFetch(request: PageUploadRequest): Promise<{ status: number; body: string }>;
   deleteFile(location: string): Promise<string>;
 }
 
@@ -51,6 +53,15 @@ window.mervale = {
     } catch (failure) {
       return { failure: describeFailure(failure) };
     }
+  },
+  async postWithFetch({ url, headers, parts }) {
+    const form = new FormData();
+    for (const part of parts) {
+      if (part.kind === 'text') form.append(part.name, part.value);
+      else form.append(part.name, await openOpfsFile(part.uri), part.fileName);
+    }
+    const response = await fetch(url, { method: 'POST', headers, body: form });
+    return { status: response.status, body: await response.text() };
   },
   async deleteFile(location) {
     try {

@@ -64,18 +64,29 @@ function framed<Route extends FramedRoute>(
   };
 }
 
+/** The route's screen, built when the navigator first asks for it and kept from then on. */
+function builtOnFirstUse<Props extends object>(
+  build: () => FunctionComponent<Props>,
+): () => FunctionComponent<Props> {
+  let screen: FunctionComponent<Props> | undefined;
+  return () => (screen ??= build());
+}
+
 const ROUTE_SCREENS = {
-  Login: counted('Login', UNFRAMED_SCREENS.Login),
-  ResetPassword: counted('ResetPassword', UNFRAMED_SCREENS.ResetPassword),
-  Main: counted('Main', UNFRAMED_SCREENS.Main),
-  Video: counted('Video', framed('Video', FRAMED_SCREENS.Video)),
-  TrainingModule: counted(
-    'TrainingModule',
-    framed('TrainingModule', FRAMED_SCREENS.TrainingModule),
+  Login: builtOnFirstUse(() => counted('Login', UNFRAMED_SCREENS.Login())),
+  ResetPassword: builtOnFirstUse(() => counted('ResetPassword', UNFRAMED_SCREENS.ResetPassword())),
+  Main: builtOnFirstUse(() => counted('Main', UNFRAMED_SCREENS.Main())),
+  Video: builtOnFirstUse(() => counted('Video', framed('Video', FRAMED_SCREENS.Video()))),
+  TrainingModule: builtOnFirstUse(() =>
+    counted('TrainingModule', framed('TrainingModule', FRAMED_SCREENS.TrainingModule())),
   ),
-  Schedule: counted('Schedule', framed('Schedule', FRAMED_SCREENS.Schedule)),
-  Profile: counted('Profile', framed('Profile', FRAMED_SCREENS.Profile)),
-  Instructions: counted('Instructions', framed('Instructions', FRAMED_SCREENS.Instructions)),
+  Schedule: builtOnFirstUse(() =>
+    counted('Schedule', framed('Schedule', FRAMED_SCREENS.Schedule())),
+  ),
+  Profile: builtOnFirstUse(() => counted('Profile', framed('Profile', FRAMED_SCREENS.Profile()))),
+  Instructions: builtOnFirstUse(() =>
+    counted('Instructions', framed('Instructions', FRAMED_SCREENS.Instructions())),
+  ),
 };
 
 /** The stack of the app's screens, opening on the login screen. Built once. */
@@ -117,14 +128,14 @@ export function AppNavigator({ navigation }: AppNavigatorProps) {
       }}
     >
       <Stack.Navigator initialRouteName={Routes.Login} screenOptions={SCREEN_OPTIONS}>
-        <Stack.Screen name="Login" component={ROUTE_SCREENS.Login} />
-        <Stack.Screen name="ResetPassword" component={ROUTE_SCREENS.ResetPassword} />
-        <Stack.Screen name="Main" component={ROUTE_SCREENS.Main} />
-        <Stack.Screen name="Video" component={ROUTE_SCREENS.Video} />
-        <Stack.Screen name="TrainingModule" component={ROUTE_SCREENS.TrainingModule} />
-        <Stack.Screen name="Schedule" component={ROUTE_SCREENS.Schedule} />
-        <Stack.Screen name="Profile" component={ROUTE_SCREENS.Profile} />
-        <Stack.Screen name="Instructions" component={ROUTE_SCREENS.Instructions} />
+        <Stack.Screen name="Login" getComponent={ROUTE_SCREENS.Login} />
+        <Stack.Screen name="ResetPassword" getComponent={ROUTE_SCREENS.ResetPassword} />
+        <Stack.Screen name="Main" getComponent={ROUTE_SCREENS.Main} />
+        <Stack.Screen name="Video" getComponent={ROUTE_SCREENS.Video} />
+        <Stack.Screen name="TrainingModule" getComponent={ROUTE_SCREENS.TrainingModule} />
+        <Stack.Screen name="Schedule" getComponent={ROUTE_SCREENS.Schedule} />
+        <Stack.Screen name="Profile" getComponent={ROUTE_SCREENS.Profile} />
+        <Stack.Screen name="Instructions" getComponent={ROUTE_SCREENS.Instructions} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -12,22 +12,25 @@ import type { FramedRoute, FramedScreenProps, RouteName, UnframedScreenProps } f
 
 type UnframedRoute = Exclude<RouteName, FramedRoute>;
 
+// Each screen is reached through a function: in the browser a module runs when its export is
+// first read, so a screen's code then runs when the navigator first shows it, not at start.
+
 /** The screen of each unframed route. */
 export const UNFRAMED_SCREENS: {
-  [Route in UnframedRoute]: FunctionComponent<UnframedScreenProps<Route>>;
+  [Route in UnframedRoute]: () => FunctionComponent<UnframedScreenProps<Route>>;
 } = {
-  Login: LoginScreen,
-  ResetPassword: ResetPasswordScreen,
-  Main: DashboardScreen,
+  Login: () => LoginScreen,
+  ResetPassword: () => ResetPasswordScreen,
+  Main: () => DashboardScreen,
 };
 
 /** The screen of each framed route, drawn inside the frame. */
 export const FRAMED_SCREENS: {
-  [Route in FramedRoute]: FunctionComponent<FramedScreenProps<Route>>;
+  [Route in FramedRoute]: () => FunctionComponent<FramedScreenProps<Route>>;
 } = {
-  Video: VideoScreen,
-  TrainingModule: TrainingModuleScreen,
-  Schedule: ScheduleScreen,
-  Profile: ProfileScreen,
-  Instructions: InstructionsScreen,
+  Video: () => VideoScreen,
+  TrainingModule: () => TrainingModuleScreen,
+  Schedule: () => ScheduleScreen,
+  Profile: () => ProfileScreen,
+  Instructions: () => InstructionsScreen,
 };

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 // The phone's view facilities as the screens need them. Each is a component with an Android
@@ -67,4 +67,18 @@ export interface VideoViewProps {
   /** Called when playback reached the end, after the player went back to the start. */
   onEnd?: () => void;
   style?: StyleProp<ViewStyle>;
+}
+
+export interface GestureRootViewProps {
+  children: ReactNode;
+}
+
+export interface SwipeDownAreaProps {
+  /** How far down, in points, a swipe goes at least to count. */
+  distance: number;
+  onSwipeDown: () => void;
+  /** Names the gesture for tests on the phone. */
+  testID: string;
+  /** Laid out in a view that fills the area's container. */
+  children: ReactNode;
 }

@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { selectSettings } from '../../assessments/settingsSelectors';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { toggleModal } from '../../core/modalsSlice';
 import { dismissKeyboard, openLink } from '../../core/platformActions';
 import { selectActiveModalId } from '../../core/shellSelectors';
+import { SwipeDownArea } from '../../platform/SwipeDownArea';
 import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
 import { OwnershipFooter } from '../../ui/OwnershipFooter';
@@ -21,10 +21,10 @@ export interface HelpPanelProps {
   id: string;
 }
 
-const TITLE = 'Help Desk';
-
 /** A swipe down at least this far closes the panel. */
 const SWIPE_CLOSE_DISTANCE = 80;
+
+const TITLE = 'Help Desk';
 
 /** Whom to ask about the app and whom about the study. */
 export function HelpPanel({ id }: HelpPanelProps) {
@@ -35,35 +35,27 @@ export function HelpPanel({ id }: HelpPanelProps) {
   useOnChange(activeId, () => dispatch(dismissKeyboard()));
 
   const close = () => dispatch(toggleModal());
-  const swipeDown = Gesture.Pan()
-    .runOnJS(true)
-    .withTestId('help-panel-swipe')
-    .onEnd(({ translationY }) => {
-      if (translationY >= SWIPE_CLOSE_DISTANCE) close();
-    });
 
   return (
     <SlidingPanel open={focused && activeId === id} label={TITLE}>
-      <GestureDetector gesture={swipeDown}>
-        <View style={styles.panel}>
-          <PanelHeader title={TITLE} onDone={close} />
-          <View style={styles.sections}>
-            <ContactSection
-              heading="If you have any technical questions on the use of the app:"
-              line="Please contact the Help Desk at"
-              address={settings.helpdeskEmail}
-              onOpen={(address) => void dispatch(openLink(`mailto:${address}`))}
-            />
-            <ContactSection
-              heading="If you have any questions on the study:"
-              line="Please contact the study coordinator"
-              address={settings.studyCoordinatorEmail}
-              onOpen={(address) => void dispatch(openLink(`mailto:${address}`))}
-            />
-          </View>
-          <OwnershipFooter isHelpDesk />
+      <SwipeDownArea distance={SWIPE_CLOSE_DISTANCE} onSwipeDown={close} testID="help-panel-swipe">
+        <PanelHeader title={TITLE} onDone={close} />
+        <View style={styles.sections}>
+          <ContactSection
+            heading="If you have any technical questions on the use of the app:"
+            line="Please contact the Help Desk at"
+            address={settings.helpdeskEmail}
+            onOpen={(address) => void dispatch(openLink(`mailto:${address}`))}
+          />
+          <ContactSection
+            heading="If you have any questions on the study:"
+            line="Please contact the study coordinator"
+            address={settings.studyCoordinatorEmail}
+            onOpen={(address) => void dispatch(openLink(`mailto:${address}`))}
+          />
         </View>
-      </GestureDetector>
+        <OwnershipFooter isHelpDesk />
+      </SwipeDownArea>
     </SlidingPanel>
   );
 }
@@ -95,7 +87,6 @@ function ContactSection({ heading, line, address = '', onOpen }: ContactSectionP
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1 },
   sections: { flex: 1, padding: 20 },
   section: { flexDirection: 'row', marginBottom: 28 },
   sectionText: { flex: 1, marginLeft: 12 },
