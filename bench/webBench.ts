@@ -141,7 +141,10 @@ const LOGIN_FORM_TAKES_TYPING: Readiness = {
   async reach(page) {
     await page.waitForFunction(() => (window as BenchWindow).benchReadyAt !== undefined);
     // The character is still there once the app has rendered again.
-    await page.getByLabel(/email address/i).and(page.locator('input')).waitFor();
+    await page
+      .getByLabel(/email address/i)
+      .and(page.locator('input'))
+      .waitFor();
     const typed = await page.getByLabel(/email address/i).inputValue();
     if (typed !== 'a') throw new Error(`the e-mail field lost the typed character (${typed})`);
   },
