@@ -16,6 +16,18 @@ export interface OwnershipFooterProps {
   isPageFooter?: boolean;
 }
 
+/** The footer band is at least one twelfth of the screen tall. */
+const bandHeight = (screenHeight: number) => screenHeight / 12;
+
+/** Room below the last content beyond the band, when the band lies over a scrolling column. */
+const CLEARANCE = 24;
+
+/** The end of a scrolling column under an overlaid footer: the last content scrolls clear of it. */
+export function FooterClearance() {
+  const { height } = useWindowDimensions();
+  return <View style={{ height: bandHeight(height) + CLEARANCE }} />;
+}
+
 /** The one-line ownership notice with the current year. */
 export function OwnershipFooter({
   isTransparent = false,
@@ -28,7 +40,7 @@ export function OwnershipFooter({
       role={isPageFooter ? 'contentinfo' : undefined}
       style={[
         styles.footer,
-        { minHeight: height / 12 },
+        { minHeight: bandHeight(height) },
         isTransparent && styles.overlaid,
         isHelpDesk && { width },
       ]}

@@ -1,18 +1,12 @@
 import type { ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppSelector } from '../../core/hooks';
 import type { FramedScreenProps } from '../../core/routes';
 import { ActionButton } from '../../ui/ActionButton';
 import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
+import { FooterClearance } from '../../ui/OwnershipFooter';
 import { ScaledText } from '../../ui/ScaledText';
 import { AssessmentType } from '../assessment';
 import { selectCurrentAssesment } from '../videosSelectors';
@@ -23,7 +17,6 @@ const GUIDE_NOTE =
 
 /** How to set up and make the recording, in four steps, and the way on to the camera. */
 export function InstructionsScreen({ navigation, params }: FramedScreenProps<'Instructions'>) {
-  const { height } = useWindowDimensions();
   const name = useAppSelector(selectCurrentAssesment)?.name ?? '';
   // The list always opens the interview steps; without parameters they are what is shown.
   const { childId = '', type = AssessmentType.STAIRS } = params ?? {};
@@ -57,7 +50,7 @@ export function InstructionsScreen({ navigation, params }: FramedScreenProps<'In
         onPress={() => navigation.navigate('Video', { childId, header: name, type })}
       />
       {/* The footer lies over the bottom of the screen. */}
-      <View style={{ height: height / 12 + 24 }} />
+      <FooterClearance />
     </ScrollView>
   );
 }

@@ -1,11 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import type { FramedScreenProps } from '../../core/routes';
 import { selectUserData } from '../../session/sessionSelectors';
 import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
+import { FooterClearance } from '../../ui/OwnershipFooter';
 import { ScaledText } from '../../ui/ScaledText';
 import { useOnChange } from '../../ui/useOnChange';
 import { AssessmentType, isDoneAssessment, type Assessment } from '../assessment';
@@ -18,7 +19,6 @@ import { countText, sortByType, videoWindowText } from './scheduleSummary';
 /** The list of assessments to record, with the recording days and how many are done. */
 export function ScheduleScreen({ navigation, params }: FramedScreenProps<'Schedule'>) {
   const dispatch = useAppDispatch();
-  const { height } = useWindowDimensions();
   // Opened without parameters the list still works; it then names no child.
   const [{ childId, childName }] = useState(() => ({
     childId: params?.childId ?? '',
@@ -93,7 +93,7 @@ export function ScheduleScreen({ navigation, params }: FramedScreenProps<'Schedu
             />
           ))}
           {/* The footer lies over the bottom of the screen. */}
-          <View style={{ height: height / 12 + 24 }} />
+          <FooterClearance />
         </ScrollView>
       )}
     </View>

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StudySettings, UserData } from '../../api/contract';
 import { selectSettings } from '../../assessments/settingsSelectors';
@@ -8,6 +8,7 @@ import { selectFontScale } from '../../core/shellSelectors';
 import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
 import { LabelledInput } from '../../ui/LabelledInput';
+import { FooterClearance } from '../../ui/OwnershipFooter';
 import { ScaledText } from '../../ui/ScaledText';
 import { selectUserData } from '../sessionSelectors';
 
@@ -48,19 +49,12 @@ function profileFields(profilesData: Partial<UserData>, settings: StudySettings)
   ];
 }
 
-/** Room below the terms link beyond the frame's footer band, which lies over the content. */
-const FOOTER_CLEARANCE = 24;
-
-/** The frame's footer band is one twelfth of the screen tall. */
-const footerBandHeight = (screenHeight: number) => screenHeight / 12;
-
 /** The participant's name and address and the study coordinator's contacts, read-only. */
 export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const profilesData = useAppSelector(selectUserData);
   const settings = useAppSelector(selectSettings);
   const fontScale = useAppSelector(selectFontScale);
-  const { height } = useWindowDimensions();
 
   return (
     <View style={styles.screen}>
@@ -81,7 +75,7 @@ export function ProfileScreen() {
         >
           <ScaledText style={styles.termsText}>Terms of Use</ScaledText>
         </Pressable>
-        <View style={{ height: footerBandHeight(height) + FOOTER_CLEARANCE }} />
+        <FooterClearance />
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { INTRODUCTION } from '../../assessments/VideoPlayer';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
@@ -10,6 +10,7 @@ import { selectIsTrainingPassed } from '../../session/sessionSelectors';
 import { ActionButton } from '../../ui/ActionButton';
 import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
+import { FooterClearance } from '../../ui/OwnershipFooter';
 import { ScaledText } from '../../ui/ScaledText';
 import { selectIsIntroCompleted, selectTrainingData } from '../trainingsSelectors';
 import { changeTrainingData } from '../trainingsSlice';
@@ -25,7 +26,6 @@ const INTRO_PAGE = 'intro';
  */
 export function TrainingModuleScreen(_props: FramedScreenProps<'TrainingModule'>) {
   const dispatch = useAppDispatch();
-  const { height } = useWindowDimensions();
   const completed = useAppSelector(selectIsIntroCompleted);
   const passed = useAppSelector(selectIsTrainingPassed);
   const isFullScreenVideo = useAppSelector(selectIsFullScreenVideo);
@@ -88,7 +88,7 @@ export function TrainingModuleScreen(_props: FramedScreenProps<'TrainingModule'>
         </View>
       )}
       {/* The footer lies over the bottom of the screen. */}
-      <View style={{ height: height / 12 + 24 }} />
+      <FooterClearance />
     </ScrollView>
   );
 }
