@@ -4,13 +4,12 @@
 // processes meanwhile; then posts the same bytes with curl to the same server. The uploader
 // must stream the file from disk: neither figure may grow by more than 32 MiB, and it should
 // reach at least 0.8 of curl's throughput.
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { once } from 'node:events';
 import { createWriteStream } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { finished } from 'node:stream/promises';
 import { promisify } from 'node:util';
 
@@ -20,8 +19,8 @@ import { bundleAppPage } from '../e2e/appPage';
 import { chromiumArguments, findChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import type { PageUploadOutcome, PageUploadRequest } from '../e2e/uploaderPage';
 import { API_PREFIX } from '../server/app';
-import { nodeFetch } from '../test/nodeFetch';
-import { DEMO } from '../test/standIn';
+import { DEMO, signInAt } from '../test/standIn';
+import { median, REPO_ROOT, runBenchmark, startStandIn, stopStandIn } from './standInProcess';
 
 const MIB = 1024 * 1024;
 const RECORDING_MIB = 512;
@@ -30,58 +29,8 @@ const THROUGHPUT_GOAL = 0.8;
 const SAMPLE_EVERY_MS = 100;
 /** Uploads each way; the figures are their medians. */
 const ROUNDS = 3;
-const REPO_ROOT = join(__dirname, '..');
 
 const run = promisify(execFile);
-
-interface StandInProcess {
-  origin: string;
-  child: ChildProcess;
-}
-
-function startStandIn(webRoot: string): Promise<StandInProcess> {
-  const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['bench/serveStandIn.ts'], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, BENCH_WEB_ROOT: webRoot },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`the stand-in exited early (code ${code})`)));
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      const listening = /listening on (\S+) \(pid \d+\)/.exec(line);
-      if (listening) resolve({ origin: listening[1], child });
-    });
-  });
-}
-
-async function stopStandIn({ child }: StandInProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
-
-async function signIn(origin: string): Promise<string> {
-  const response = await nodeFetch(`${origin}${API_PREFIX}/sessions`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({
-      data: {
-        email: DEMO.email,
-        password: DEMO.password,
-        links: { study: { id: 'study-1', type: 'studies' } },
-        deviceId: '2',
-      },
-    }),
-  });
-  const answer = JSON.parse(await response.text()) as { data?: { jwt?: string } };
-  if (!answer.data?.jwt) throw new Error('the demo participant could not sign in');
-  return answer.data.jwt;
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface Sample {
   heapMib: number;
@@ -228,7 +177,7 @@ async function postFromPageWithFetch(page: Page, request: PageUploadRequest): Pr
 async function main(): Promise<number> {
   const scratch = await mkdtemp(join(tmpdir(), 'mervale-bench-browser-'));
   const pageFolder = await bundleAppPage(join(REPO_ROOT, 'e2e', 'uploaderPage.ts'));
-  const standIn = await startStandIn(pageFolder);
+  const standIn = await startStandIn('bench/serveStandIn.ts', { BENCH_WEB_ROOT: pageFolder });
   const server = await chromium.launchServer({
     executablePath: findChromium(),
     args: chromiumArguments(),
@@ -241,7 +190,7 @@ async function main(): Promise<number> {
     await page.goto(standIn.origin);
     await page.waitForFunction(() => 'mervale' in window);
     const session = await page.context().newCDPSession(page);
-    const jwt = await signIn(standIn.origin);
+    const { jwt } = await signInAt(`${standIn.origin}${API_PREFIX}`, DEMO.email, DEMO.password);
     const [browserId, curlId] = DEMO.assessmentIds;
 
     const recording = await page.evaluate(
@@ -329,10 +278,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

@@ -1,34 +1,24 @@
 // Uploads a 1 GiB video to the stand-in backend, once as the app's multipart form streamed by
 // Node's fetch and once with curl, and samples the server's resident memory meanwhile. The
 // server must stream the video to disk: its memory may not grow by more than 64 MiB.
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { once } from 'node:events';
 import { createWriteStream, openAsBlob } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { finished } from 'node:stream/promises';
 import { promisify } from 'node:util';
 
 import { API_PREFIX } from '../server/app';
-import { readSeed } from '../server/seed';
-import { studyLink } from '../test/examples';
+import { DEMO, signInAt } from '../test/standIn';
+import { runBenchmark, startStandIn, stopStandIn, type StandInProcess } from './standInProcess';
 
 const MIB = 1024 * 1024;
 const VIDEO_MIB = 1024;
 const GROWTH_LIMIT_MIB = 64;
 const SAMPLE_EVERY_MS = 20;
-const REPO_ROOT = join(__dirname, '..');
-// The demo participant of the seed, whose training is not passed.
-const DEMO = readSeed().participants.find(({ id }) => id === 'participant-demo')!;
-
-interface StandInProcess {
-  origin: string;
-  pid: number;
-  child: ChildProcess;
-}
 
 interface Measurement {
   seconds: number;
@@ -38,35 +28,6 @@ interface Measurement {
 }
 
 const run = promisify(execFile);
-
-function startStandIn(dataDir: string): Promise<StandInProcess> {
-  const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    cwd: REPO_ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      STAND_IN_DATA_DIR: dataDir,
-      STAND_IN_UPLOAD_LIMIT_BYTES: String(2 * VIDEO_MIB * MIB),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`the stand-in exited early (code ${code})`)));
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      const listening = /listening on (\S+) \(pid (\d+)\)/.exec(line);
-      if (listening) resolve({ origin: listening[1], pid: Number(listening[2]), child });
-    });
-  });
-}
-
-async function stopStandIn({ child }: StandInProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
 
 async function residentMib(pid: number): Promise<number> {
   const status = await readFile(`/proc/${pid}/status`, 'utf8');
@@ -104,24 +65,6 @@ async function writeVideo(path: string, mib: number): Promise<void> {
   }
   out.end();
   await finished(out);
-}
-
-async function signIn(origin: string): Promise<string> {
-  const response = await fetch(`${origin}${API_PREFIX}/sessions`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({
-      data: {
-        email: DEMO.email,
-        password: DEMO.password,
-        links: studyLink(DEMO.studyId),
-        deviceId: '2',
-      },
-    }),
-  });
-  const answer = (await response.json()) as { data?: { jwt?: string }; error?: unknown };
-  if (!answer.data?.jwt) throw new Error(`sign-in failed: ${JSON.stringify(answer.error)}`);
-  return answer.data.jwt;
 }
 
 async function assessmentIds(origin: string, jwt: string): Promise<string[]> {
@@ -190,8 +133,13 @@ async function main(): Promise<number> {
     await writeVideo(video, VIDEO_MIB);
     await writeVideo(warmUp, 1);
 
-    standIn = await startStandIn(dataDir);
-    const jwt = await signIn(standIn.origin);
+    standIn = await startStandIn('server/main.ts', {
+      HOST: '127.0.0.1',
+      PORT: '0',
+      STAND_IN_DATA_DIR: dataDir,
+      STAND_IN_UPLOAD_LIMIT_BYTES: String(2 * VIDEO_MIB * MIB),
+    });
+    const { jwt } = await signInAt(`${standIn.origin}${API_PREFIX}`, DEMO.email, DEMO.password);
     const [first, second, third] = await assessmentIds(standIn.origin, jwt);
     const urlOf = (id: string) => `${standIn!.origin}${API_PREFIX}/assessments/${id}`;
     const { pid } = standIn;
@@ -219,10 +167,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

@@ -3,11 +3,10 @@
 // their JavaScript, the time of a cold load to the first usable screen, and, in a build that
 // counts renders, how often the app's mounted screens render on a dispatch that changes none
 // of their inputs.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -15,17 +14,19 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArguments, findChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import { measureAndroidBundle } from '../scripts/bundleSize.mjs';
 import { TRAINED } from '../test/standIn';
+import {
+  median,
+  REPO_ROOT,
+  runBenchmark,
+  startStandIn,
+  stopStandIn,
+  type StandInProcess,
+} from './standInProcess';
 
-const REPO_ROOT = join(__dirname, '..');
 const BARE_ROOT = join(__dirname, 'bare');
 const COLD_LOADS = 10;
 const BUNDLE_RATIO_GOAL = 1.5;
 const START_RATIO_GOAL = 1.2;
-
-interface Served {
-  origin: string;
-  child: ChildProcess;
-}
 
 function exportBuild(
   projectRoot: string,
@@ -47,28 +48,8 @@ function exportBuild(
   });
 }
 
-function serve(webRoot: string): Promise<Served> {
-  const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['bench/serveStandIn.ts'], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, BENCH_WEB_ROOT: webRoot },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`the stand-in exited early (code ${code})`)));
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      const listening = /listening on (\S+) \(pid \d+\)/.exec(line);
-      if (listening) resolve({ origin: listening[1], child });
-    });
-  });
-}
-
-async function stop({ child }: Served): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
+const serve = (webRoot: string) =>
+  startStandIn('bench/serveStandIn.ts', { BENCH_WEB_ROOT: webRoot });
 
 /** The gzipped bytes of the build's JavaScript bundles. */
 async function gzippedJavaScript(folder: string): Promise<number> {
@@ -80,9 +61,6 @@ async function gzippedJavaScript(folder: string): Promise<number> {
   }
   return bytes;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Where a page notes the moment its app became ready, on its own clock. */
 interface BenchWindow {
@@ -199,7 +177,7 @@ async function main(): Promise<number> {
   const bareBuild = join(scratch, 'bare');
   const countingBuild = join(scratch, 'counting');
   const androidBuild = join(scratch, 'android');
-  const served: Served[] = [];
+  const served: StandInProcess[] = [];
   let browser: Browser | undefined;
   try {
     await exportBuild(REPO_ROOT, appBuild);
@@ -268,15 +246,9 @@ async function main(): Promise<number> {
     return failures.length === 0 ? 0 : 1;
   } finally {
     await browser?.close();
-    await Promise.all(served.map(stop));
+    await Promise.all(served.map(stopStandIn));
     await rm(scratch, { recursive: true, force: true });
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

@@ -98,6 +98,26 @@ function tokensOf(answer: unknown): SignInTokens {
   return { jwt: data.jwt, access_token: data.access_token };
 }
 
+/**
+ * Signs in at a stand-in's API as the app does (address and password lower-cased); rejects
+ * with the answer's `error`. For a stand-in in another process, as the benchmarks run it.
+ */
+export async function signInAt(
+  apiPrefix: string,
+  email: string,
+  password: string,
+): Promise<SignInTokens> {
+  const answer = await postJson(`${apiPrefix}/sessions`, {
+    data: {
+      email: email.toLowerCase(),
+      password: password.toLowerCase(),
+      links: studyLink(STUDY_ID),
+      deviceId: '2',
+    },
+  });
+  return tokensOf(answer);
+}
+
 export interface StandInStartOptions {
   uploadLimitBytes?: number;
   uploadIdleMs?: number;
@@ -143,17 +163,7 @@ export async function startStandIn(options: StandInStartOptions = {}): Promise<S
     diagnostics: recorder.diagnostics,
     dataDir,
     control,
-    async signIn(email, password) {
-      const answer = await postJson(`${apiPrefix}/sessions`, {
-        data: {
-          email: email.toLowerCase(),
-          password: password.toLowerCase(),
-          links: studyLink(STUDY_ID),
-          deviceId: '2',
-        },
-      });
-      return tokensOf(answer);
-    },
+    signIn: (email, password) => signInAt(apiPrefix, email, password),
     stopListening,
     listenAgain,
     async restart() {

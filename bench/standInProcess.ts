@@ -1,0 +1,54 @@
+// What the benchmarks share: the stand-in in a process of its own, so that a benchmark's own
+// work does not slow the server it measures against, and the way a benchmark reports and ends.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+export const REPO_ROOT = join(__dirname, '..');
+
+export interface StandInProcess {
+  origin: string;
+  pid: number;
+  child: ChildProcess;
+}
+
+/**
+ * Starts the TypeScript entry `script` (relative to the project) with `env` added to this
+ * process's environment, and resolves once it names the origin it listens on.
+ */
+export function startStandIn(script: string, env: Record<string, string>): Promise<StandInProcess> {
+  const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), [script], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the stand-in exited early (code ${code})`)));
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const listening = /listening on (\S+) \(pid (\d+)\)/.exec(line);
+      if (listening) resolve({ origin: listening[1], pid: Number(listening[2]), child });
+    });
+  });
+}
+
+export async function stopStandIn({ child }: StandInProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+export const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Runs the benchmark and exits with its code; a failure is printed without its stack. */
+export function runBenchmark(main: () => Promise<number>): void {
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
