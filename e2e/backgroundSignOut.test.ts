@@ -7,8 +7,8 @@ import {
   openAssessmentList,
   openCamera,
   recordTake,
+  signInAgainToDashboard,
   signInFirstTime,
-  signInsOf,
   startTake,
   titled,
   trainedDashboard,
@@ -57,11 +57,7 @@ describe('a participant who leaves the app in the browser', () => {
     await leaveAndComeBack(page);
     await loginScreen(page).waitFor();
 
-    const signInsBefore = signInsOf(chromium.standIn, TRAINED).length;
-    await signIn(page, TRAINED.email, TRAINED.password);
-    // The terms were accepted on this phone before: the dashboard comes at once.
-    await trainedDashboard(page).waitFor();
-    expect(signInsOf(chromium.standIn, TRAINED)).toHaveLength(signInsBefore + 1);
+    await signInAgainToDashboard(page, chromium.standIn, TRAINED);
     await shot(page, 'dashboard-again');
     await context.close();
   });

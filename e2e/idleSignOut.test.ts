@@ -1,13 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { TRAINED } from '../test/standIn';
-import { screenshots, serveAppInChromium, signIn } from './appInChromium';
+import { screenshots, serveAppInChromium } from './appInChromium';
 import {
   loginScreen,
   openAssessmentList,
   openCamera,
+  signInAgainToDashboard,
   signInFirstTime,
-  signInsOf,
   titled,
   trainedDashboard,
   type Shot,
@@ -70,11 +70,7 @@ describe('an idle participant in the browser', () => {
     expect(await shown(page).count()).toBe(0);
     await shot(page, 'login-after-idle');
 
-    // Signed out for real: the next sign-in asks the stand-in again, and leads to the dashboard.
-    const signInsBefore = signInsOf(chromium.standIn, TRAINED).length;
-    await signIn(page, TRAINED.email, TRAINED.password);
-    await trainedDashboard(page).waitFor();
-    expect(signInsOf(chromium.standIn, TRAINED)).toHaveLength(signInsBefore + 1);
+    await signInAgainToDashboard(page, chromium.standIn, TRAINED);
     await shot(page, 'dashboard-again');
     await context.close();
   });

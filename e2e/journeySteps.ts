@@ -66,6 +66,17 @@ export async function passTraining(page: Page, account: DemoAccount, shot: Shot 
 export const trainedDashboard = (page: Page): Locator =>
   page.getByText('Proceed to the video recording.');
 
+/**
+ * From the login screen, signed out for real: signing in again asks the stand-in once more,
+ * and a participant who accepted the terms on this phone comes straight to the dashboard.
+ */
+export async function signInAgainToDashboard(page: Page, standIn: StandIn, account: DemoAccount) {
+  const signInsBefore = signInsOf(standIn, account).length;
+  await signIn(page, account.email, account.password);
+  await trainedDashboard(page).waitFor();
+  expect(signInsOf(standIn, account)).toHaveLength(signInsBefore + 1);
+}
+
 /** From the dashboard to the participant's list of assessments. */
 export async function openAssessmentList(page: Page, participantName: string) {
   await page.getByText(participantName).click();
