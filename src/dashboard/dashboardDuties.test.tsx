@@ -48,6 +48,15 @@ async function answerPermissions(app: TestApp, count = 2) {
   await settle();
 }
 
+/** A fresh app, signed in, on the dashboard with both permission questions answered. */
+async function onDashboard(): Promise<TestApp> {
+  const app = createTestApp();
+  renderApp(app);
+  signIn(app);
+  await answerPermissions(app);
+  return app;
+}
+
 function goToBackground(app: TestApp) {
   act(() => app.platform.appLifecycle.emit('background'));
   passTime(SETTLE);
@@ -166,10 +175,7 @@ describe("the dashboard's duties", () => {
       ],
       ['the help panel', (app: TestApp) => act(() => void app.store.dispatch(toggleModal('help')))],
     ])('signs out from %s, closing what is open', async (_case, arrange) => {
-      const app = createTestApp();
-      renderApp(app);
-      signIn(app);
-      await answerPermissions(app);
+      const app = await onDashboard();
       arrange(app);
       const dismissals = app.platform.keyboard.dismissals;
       const actions = recordActions(app.store);
@@ -186,10 +192,7 @@ describe("the dashboard's duties", () => {
     });
 
     it('restarts the idle count and resumes the watchdog at every change, a dialog open or not', async () => {
-      const app = createTestApp();
-      renderApp(app);
-      signIn(app);
-      await answerPermissions(app);
+      const app = await onDashboard();
       act(() => void app.store.dispatch(toggleModal('info', 'disabled')));
       app.deps.watchdog.timer = 120000;
 
@@ -200,10 +203,7 @@ describe("the dashboard's duties", () => {
     });
 
     it('still signs out after the dashboard has gone, e.g. from the reset screen', async () => {
-      const app = createTestApp();
-      renderApp(app);
-      signIn(app);
-      await answerPermissions(app);
+      const app = await onDashboard();
       goToBackground(app);
 
       go(app, 'ResetPassword');
@@ -218,10 +218,7 @@ describe("the dashboard's duties", () => {
     });
 
     it('runs one handler, not one per dashboard, after a second sign-in', async () => {
-      const app = createTestApp();
-      renderApp(app);
-      signIn(app);
-      await answerPermissions(app);
+      const app = await onDashboard();
       const handlers = {
         appState: app.platform.appLifecycle.count,
         back: app.platform.hardwareBack.count,
@@ -246,10 +243,7 @@ describe("the dashboard's duties", () => {
     };
 
     it('does nothing on a second dashboard either, even with its dialog open', async () => {
-      const app = createTestApp();
-      renderApp(app);
-      signIn(app);
-      await answerPermissions(app);
+      const app = await onDashboard();
       goToBackground(app);
       signIn(app);
       act(() => void app.store.dispatch(toggleModal('info', 'disabled')));
@@ -261,10 +255,7 @@ describe("the dashboard's duties", () => {
     });
 
     it('takes every press on later screens once the dashboard has gone', async () => {
-      const app = createTestApp();
-      renderApp(app);
-      signIn(app);
-      await answerPermissions(app);
+      const app = await onDashboard();
       goToBackground(app);
       go(app, 'ResetPassword');
 
