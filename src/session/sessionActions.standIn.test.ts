@@ -3,8 +3,8 @@
  */
 // The stand-in backend runs inside the test process and needs Node's own globals in both projects.
 
+import { createAppOnStandIn } from '../../test/appOnStandIn';
 import { studyLink } from '../../test/examples';
-import { nodeFetch } from '../../test/nodeFetch';
 import {
   DEMO,
   LOCKED,
@@ -15,7 +15,7 @@ import {
   type StandIn,
 } from '../../test/standIn';
 import { recordActions, types } from '../../test/recordActions';
-import { createTestApp, type TestApp } from '../../test/testApp';
+import type { TestApp } from '../../test/testApp';
 import { eventually } from '../../test/wait';
 import type { EventRecord } from '../api/contract';
 import { PUSH_RECORD_KEY } from './PushRegistration';
@@ -43,17 +43,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function anApp(): TestApp {
-  return createTestApp({
-    config: {
-      apiPrefix: standIn.apiPrefix,
-      clientLogsUrl: standIn.clientLogsUrl,
-      studyId: STUDY_ID,
-    },
-    fetch: nodeFetch,
-  });
-}
-
 const requestsTo = (method: string, path: string): RecordedRequest[] =>
   standIn.requests.filter((request) => request.method === method && request.url.endsWith(path));
 
@@ -62,7 +51,7 @@ const queuedEvents = (app: TestApp): EventRecord[] =>
 
 describe('signIn against the stand-in backend', () => {
   it('signs in with the lower-cased address and password, then loads the user data before the token is set', async () => {
-    const app = anApp();
+    const app = createAppOnStandIn(standIn);
     const setAuthToken = jest.spyOn(app.deps.services.apiClient, 'setAuthToken');
     const actions = recordActions(app.store);
 
@@ -113,7 +102,7 @@ describe('signIn against the stand-in backend', () => {
   });
 
   it('sends the LOGGED_IN event when the phone is online', async () => {
-    const app = anApp();
+    const app = createAppOnStandIn(standIn);
     app.store.dispatch({ type: 'IS_CONNECTION', isConnected: true });
     app.deps.eventLogger.onConnectionChange(true);
 
@@ -129,7 +118,7 @@ describe('signIn against the stand-in backend', () => {
   });
 
   it('keeps "LockedOut" for a locked account and goes no further', async () => {
-    const app = anApp();
+    const app = createAppOnStandIn(standIn);
     const actions = recordActions(app.store);
 
     await app.store.dispatch(signIn({ email: LOCKED.email, password: LOCKED.password }));
@@ -146,7 +135,7 @@ describe('signIn against the stand-in backend', () => {
   });
 
   it('counts failed sign-ins across sign-outs until one succeeds', async () => {
-    const app = anApp();
+    const app = createAppOnStandIn(standIn);
     for (const email of [DEMO.email, TRAINED.email]) {
       await app.store.dispatch(signIn({ email, password: 'wrong' }));
       await app.store.dispatch(clearSession());
@@ -158,7 +147,7 @@ describe('signIn against the stand-in backend', () => {
   });
 
   it('goes on with the sign-in when the user data then fails to load', async () => {
-    const app = anApp();
+    const app = createAppOnStandIn(standIn);
     await app.store.dispatch(signIn({ email: DEMO.email, password: 'wrong' }));
     // The client never learns the jwt, so the backend refuses the profile request.
     jest.spyOn(app.deps.services.apiClient, 'setAuthToken').mockImplementation(() => undefined);
@@ -179,7 +168,7 @@ describe('signIn against the stand-in backend', () => {
   });
 
   it('keeps the terms record of an address typed with capitals apart from the lower-case one', async () => {
-    const app = anApp();
+    const app = createAppOnStandIn(standIn);
     const typed = withCapitals(DEMO.email);
 
     await app.store.dispatch(updateTermsOfUse(typed));
@@ -209,7 +198,7 @@ describe('resetPassword against the stand-in backend', () => {
       { resetError: 'Unknown e-mail address', resetOutcome: 'FAILED' },
     ],
   ])('sends %s as typed and resets the sign-in count', async (_case, email, outcome) => {
-    const app = anApp();
+    const app = createAppOnStandIn(standIn);
     await app.store.dispatch(signIn({ email: DEMO.email, password: 'wrong' }));
 
     await app.store.dispatch(resetPassword(email));
@@ -227,7 +216,7 @@ describe('resetPassword against the stand-in backend', () => {
 
 describe('push registration against the stand-in backend', () => {
   it('registers the token for the first participant and moves it to the next one on the phone', async () => {
-    const app = anApp();
+    const app = createAppOnStandIn(standIn);
     const pushCalls = () =>
       standIn.requests
         .filter(({ url }) => url.endsWith('/notifications'))
