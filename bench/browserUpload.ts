@@ -4,14 +4,12 @@
 // processes meanwhile; then posts the same bytes with curl to the same server. The uploader
 // must stream the file from disk: neither figure may grow by more than 32 MiB, and it should
 // reach at least 0.8 of curl's throughput.
-import { execFile } from 'node:child_process';
 import { once } from 'node:events';
 import { createWriteStream } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { finished } from 'node:stream/promises';
-import { promisify } from 'node:util';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
@@ -20,7 +18,15 @@ import { chromiumArguments, findChromium, PHONE_VIEWPORT } from '../e2e/browser'
 import type { PageUploadOutcome, PageUploadRequest } from '../e2e/uploaderPage';
 import { API_PREFIX } from '../server/app';
 import { DEMO, signInAt } from '../test/standIn';
-import { median, REPO_ROOT, runBenchmark, startStandIn, stopStandIn } from './standInProcess';
+import {
+  checkUploadAccepted,
+  median,
+  postWithCurl,
+  REPO_ROOT,
+  runBenchmark,
+  startStandIn,
+  stopStandIn,
+} from './harness';
 
 const MIB = 1024 * 1024;
 const RECORDING_MIB = 512;
@@ -29,8 +35,6 @@ const THROUGHPUT_GOAL = 0.8;
 const SAMPLE_EVERY_MS = 100;
 /** Uploads each way; the figures are their medians. */
 const ROUNDS = 3;
-
-const run = promisify(execFile);
 
 interface Sample {
   heapMib: number;
@@ -118,8 +122,7 @@ function uploadRequest(
 
 function checkAccepted(outcome: PageUploadOutcome | { body: string }): void {
   if ('failure' in outcome) throw new Error(`the browser's upload failed: ${outcome.failure}`);
-  const answer = JSON.parse(outcome.body) as { status?: unknown; error?: unknown };
-  if (answer.status !== 1) throw new Error(`upload refused: ${JSON.stringify(answer.error)}`);
+  checkUploadAccepted(outcome.body);
 }
 
 async function writeFileOfSevens(path: string, mib: number): Promise<void> {
@@ -132,29 +135,14 @@ async function writeFileOfSevens(path: string, mib: number): Promise<void> {
   await finished(out);
 }
 
-// The same form as the app's: `video`, then `id`, then `recordedAt`.
 async function uploadWithCurl(
   request: PageUploadRequest,
   id: string,
   file: string,
 ): Promise<number> {
   const started = performance.now();
-  const { stdout } = await run('curl', [
-    '--silent',
-    '--show-error',
-    '--header',
-    `X-AuthToken: ${request.headers['X-AuthToken']}`,
-    '--form',
-    `video=@${file};filename=bench.mp4;type=video/mp4`,
-    '--form',
-    `id=${id}`,
-    '--form',
-    `recordedAt=${new Date().toISOString()}`,
-    request.url,
-  ]);
-  const seconds = (performance.now() - started) / 1000;
-  checkAccepted({ body: stdout });
-  return seconds;
+  await postWithCurl(request.url, request.headers['X-AuthToken'], id, file);
+  return (performance.now() - started) / 1000;
 }
 
 async function uploadFromPage(page: Page, request: PageUploadRequest): Promise<number> {

@@ -1,7 +1,6 @@
 // Uploads a 1 GiB video to the stand-in backend, once as the app's multipart form streamed by
 // Node's fetch and once with curl, and samples the server's resident memory meanwhile. The
 // server must stream the video to disk: its memory may not grow by more than 64 MiB.
-import { execFile } from 'node:child_process';
 import { once } from 'node:events';
 import { createWriteStream, openAsBlob } from 'node:fs';
 import { randomBytes } from 'node:crypto';
@@ -9,11 +8,17 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { finished } from 'node:stream/promises';
-import { promisify } from 'node:util';
 
 import { API_PREFIX } from '../server/app';
 import { DEMO, signInAt } from '../test/standIn';
-import { runBenchmark, startStandIn, stopStandIn, type StandInProcess } from './standInProcess';
+import {
+  checkUploadAccepted,
+  postWithCurl,
+  runBenchmark,
+  startStandIn,
+  stopStandIn,
+  type StandInProcess,
+} from './harness';
 
 const MIB = 1024 * 1024;
 const VIDEO_MIB = 1024;
@@ -26,8 +31,6 @@ interface Measurement {
   beforeMib: number;
   peakMib: number;
 }
-
-const run = promisify(execFile);
 
 async function residentMib(pid: number): Promise<number> {
   const status = await readFile(`/proc/${pid}/status`, 'utf8');
@@ -75,11 +78,6 @@ async function assessmentIds(origin: string, jwt: string): Promise<string[]> {
   return answer.data.map(({ id }) => id);
 }
 
-function checkAccepted(answerText: string): void {
-  const answer = JSON.parse(answerText) as { status?: unknown; error?: unknown };
-  if (answer.status !== 1) throw new Error(`upload refused: ${JSON.stringify(answer.error)}`);
-}
-
 // The app's form: `video` (streamed from disk), then `id`, then `recordedAt`.
 async function uploadWithFetch(url: string, jwt: string, id: string, file: string): Promise<void> {
   const form = new FormData();
@@ -91,24 +89,7 @@ async function uploadWithFetch(url: string, jwt: string, id: string, file: strin
     headers: { 'X-AuthToken': jwt },
     body: form,
   });
-  checkAccepted(await response.text());
-}
-
-async function uploadWithCurl(url: string, jwt: string, id: string, file: string): Promise<void> {
-  const { stdout } = await run('curl', [
-    '--silent',
-    '--show-error',
-    '--header',
-    `X-AuthToken: ${jwt}`,
-    '--form',
-    `video=@${file};filename=bench.mp4;type=video/mp4`,
-    '--form',
-    `id=${id}`,
-    '--form',
-    `recordedAt=${new Date().toISOString()}`,
-    url,
-  ]);
-  checkAccepted(stdout);
+  checkUploadAccepted(await response.text());
 }
 
 async function emptyFolder(folder: string): Promise<void> {
@@ -148,7 +129,7 @@ async function main(): Promise<number> {
     await uploadWithFetch(urlOf(third), jwt, third, warmUp);
     const ours = await measure(pid, () => uploadWithFetch(urlOf(first), jwt, first, video));
     await emptyFolder(dataDir);
-    const curl = await measure(pid, () => uploadWithCurl(urlOf(second), jwt, second, video));
+    const curl = await measure(pid, () => postWithCurl(urlOf(second), jwt, second, video));
 
     report('fetch + FormData (the app form)', ours);
     report('curl -F', curl);

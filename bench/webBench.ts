@@ -21,7 +21,7 @@ import {
   startStandIn,
   stopStandIn,
   type StandInProcess,
-} from './standInProcess';
+} from './harness';
 
 const BARE_ROOT = join(__dirname, 'bare');
 const COLD_LOADS = 10;

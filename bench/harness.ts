@@ -1,8 +1,10 @@
 // What the benchmarks share: the stand-in in a process of its own, so that a benchmark's own
-// work does not slow the server it measures against, and the way a benchmark reports and ends.
-import { spawn, type ChildProcess } from 'node:child_process';
+// work does not slow the server it measures against; curl posting the app's form as the yardstick;
+// and the way a benchmark reports and ends.
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { promisify } from 'node:util';
 
 export const REPO_ROOT = join(__dirname, '..');
 
@@ -37,6 +39,32 @@ export async function stopStandIn({ child }: StandInProcess): Promise<void> {
   const exited = new Promise((resolve) => child.once('exit', resolve));
   child.kill('SIGTERM');
   await exited;
+}
+
+/** Fails unless the stand-in's answer to an upload says it took it. */
+export function checkUploadAccepted(answerText: string): void {
+  const answer = JSON.parse(answerText) as { status?: unknown; error?: unknown };
+  if (answer.status !== 1) throw new Error(`upload refused: ${JSON.stringify(answer.error)}`);
+}
+
+const run = promisify(execFile);
+
+/** curl posting the app's form, `video` (the file), then `id`, then `recordedAt`. */
+export async function postWithCurl(url: string, jwt: string, id: string, file: string) {
+  const { stdout } = await run('curl', [
+    '--silent',
+    '--show-error',
+    '--header',
+    `X-AuthToken: ${jwt}`,
+    '--form',
+    `video=@${file};filename=bench.mp4;type=video/mp4`,
+    '--form',
+    `id=${id}`,
+    '--form',
+    `recordedAt=${new Date().toISOString()}`,
+    url,
+  ]);
+  checkUploadAccepted(stdout);
 }
 
 export const median = (values: number[]) =>
