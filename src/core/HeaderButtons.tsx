@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { selectIsRecording, selectVideo } from '../assessments/videosSelectors';
 import { recordVideo } from '../assessments/videosSlice';
 import { Colors } from '../ui/Colors';
-import { Icon } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { toggleModal } from './modalsSlice';
 import { lockPortrait } from './platformActions';
@@ -34,14 +34,14 @@ export function BackButton({ navigation }: BackButtonProps) {
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
+    <IconButton
+      label="Back"
+      icon="back"
+      size={26}
+      color={Colors.WHITE}
       onPress={onPress}
       style={styles.button}
-    >
-      <Icon name="back" size={26} color={Colors.WHITE} />
-    </Pressable>
+    />
   );
 }
 
@@ -53,15 +53,15 @@ export function HelpButton() {
   const inactive = recording && !video;
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Help"
-      disabled={inactive}
+    <IconButton
+      label="Help"
+      icon="menu"
+      size={26}
+      color={Colors.WHITE}
       onPress={() => dispatch(toggleModal('help'))}
+      disabled={inactive}
       style={[styles.button, inactive && styles.dimmed]}
-    >
-      <Icon name="menu" size={26} color={Colors.WHITE} />
-    </Pressable>
+    />
   );
 }
 

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { selectSettings } from '../assessments/settingsSelectors';
 import { useAppSelector } from '../core/hooks';
 import { Colors } from './Colors';
-import { Icon } from './Icon';
+import { IconButton } from './IconButton';
 import { ScaledText } from './ScaledText';
 
 export type StudyHeaderType = 'login' | 'reset' | 'dashboard' | 'video';
@@ -37,14 +37,14 @@ export function StudyHeader({ type, loginPage = false, onPressHelp }: StudyHeade
         {loginPage ? (
           <View style={styles.side} />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Help"
+          <IconButton
+            label="Help"
+            icon="help"
+            size={28}
+            color={Colors.BASE_COLOR}
             onPress={onPressHelp}
             style={styles.side}
-          >
-            <Icon name="help" size={28} color={Colors.BASE_COLOR} />
-          </Pressable>
+          />
         )}
       </View>
       <View style={styles.separator} />

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../ui/Colors';
-import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { ScaledText } from '../../ui/ScaledText';
 import { prepareVideoTime } from './prepareVideoTime';
 
@@ -54,16 +54,15 @@ export function RecordingBar({
           </Pressable>
         </View>
         <View style={styles.cell}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Switch camera"
-            accessibilityState={{ disabled: isRecording }}
-            disabled={isRecording}
+          <IconButton
+            label="Switch camera"
+            icon="switchCamera"
+            size={32}
+            color={Colors.WHITE}
             onPress={onSwitchCamera}
+            disabled={isRecording}
             style={[styles.switch, isRecording && styles.dimmed]}
-          >
-            <Icon name="switchCamera" size={32} color={Colors.WHITE} />
-          </Pressable>
+          />
         </View>
       </View>
     </View>

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from '../../ui/ActionButton';
 import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { ScaledText } from '../../ui/ScaledText';
 import { getCurrentDateFormatted } from '../assessment';
 import { prepareVideoTime } from './prepareVideoTime';
@@ -31,14 +32,14 @@ export function ReviewPanel({
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.sheet}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Play"
+      <IconButton
+        label="Play"
+        icon="play"
+        size={84}
+        color={Colors.WHITE}
         onPress={onPlay}
         style={styles.play}
-      >
-        <Icon name="play" size={84} color={Colors.WHITE} />
-      </Pressable>
+      />
       <View style={[styles.card, { paddingBottom: bottom + CARD_PADDING }]}>
         <View style={styles.row}>
           <ScaledText style={styles.name}>Video length:</ScaledText>

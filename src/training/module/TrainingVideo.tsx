@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VideoPlayer } from '../../assessments/VideoPlayer';
 import { Colors } from '../../ui/Colors';
-import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 
 export interface TrainingVideoProps {
   /** The training video's name. */
@@ -92,28 +92,28 @@ function VideoOverlay({
   return (
     <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
       <PlayButton onPress={onResume} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Exit full screen"
+      <IconButton
+        label="Exit full screen"
+        icon="exitFullScreen"
+        size={32}
+        color={Colors.WHITE}
         onPress={() => toggleFullScreenVideo(false)}
         style={styles.exit}
-      >
-        <Icon name="exitFullScreen" size={32} color={Colors.WHITE} />
-      </Pressable>
+      />
     </View>
   );
 }
 
 function PlayButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Play"
+    <IconButton
+      label="Play"
+      icon="play"
+      size={72}
+      color={Colors.WHITE}
       onPress={onPress}
       style={styles.play}
-    >
-      <Icon name="play" size={72} color={Colors.WHITE} />
-    </Pressable>
+    />
   );
 }
 
