@@ -119,10 +119,6 @@ const LOGIN_FORM_TAKES_TYPING: Readiness = {
   async reach(page) {
     await page.waitForFunction(() => (window as BenchWindow).benchReadyAt !== undefined);
     // The character is still there once the app has rendered again.
-    await page
-      .getByLabel(/email address/i)
-      .and(page.locator('input'))
-      .waitFor();
     const typed = await page.getByLabel(/email address/i).inputValue();
     if (typed !== 'a') throw new Error(`the e-mail field lost the typed character (${typed})`);
   },
