@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from './Colors';
@@ -46,7 +45,7 @@ export function OwnershipFooter({
       ]}
     >
       <ScaledText style={styles.notice} numberOfLines={1}>
-        {`© ${dayjs().format('YYYY')} Mervale study. All rights reserved.`}
+        {`© ${new Date().getFullYear()} Mervale study. All rights reserved.`}
       </ScaledText>
     </View>
   );
