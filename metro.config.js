@@ -24,8 +24,7 @@ const settings = [...SETTINGS, ...publicSettings.sort()].map((name) =>
 config.cacheVersion = ['mervale-settings', config.cacheVersion ?? '', ...settings].join('|');
 
 // In the browser, a module runs when the code first reaches what it exports rather than when
-// the bundle starts: the login form then waits only for the modules that draw it. The bare app
-// of the web benchmark is built the same way (bench/bare/metro.config.js).
+// the bundle starts: the login form then waits only for the modules that draw it.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const expoOptions = await expoTransformOptions(entryPoints, options, getDependencies);

@@ -1,4 +1,6 @@
 // The bare app lives inside the project and takes its packages from the project's node_modules.
+// Otherwise it is built on Expo's defaults: it is the yardstick, and the app's own build choices
+// are part of what the benchmark weighs against it.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -7,12 +9,4 @@ const config = getDefaultConfig(__dirname);
 config.watchFolders = [projectRoot];
 config.resolver.nodeModulesPaths = [path.join(projectRoot, 'node_modules')];
 
-// Built as the app is for the browser (see the project's metro.config.js): each module runs
-// when first used.
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const expoOptions = await expoTransformOptions(entryPoints, options, getDependencies);
-  const inlineRequires = options.platform === 'web';
-  return { ...expoOptions, transform: { ...expoOptions.transform, inlineRequires } };
-};
 module.exports = config;
