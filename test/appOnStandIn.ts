@@ -20,11 +20,6 @@ import { createTestApp, type TestApp } from './testApp';
 // A file using these helpers renders a camera screen, so it puts test/fakeCameraView in place of
 // the app's camera view.
 
-/** The fake timers of such a file: the event loop and the wall clock stay real for the I/O. */
-export const STAND_IN_TIMERS = {
-  doNotFake: ['Date', 'setImmediate', 'nextTick', 'queueMicrotask'],
-} satisfies Parameters<typeof jest.useFakeTimers>[0];
-
 const STEP_MS = 50;
 
 /**

@@ -39,6 +39,8 @@ export interface StandIn {
   clientLogsUrl: string;
   /** Every request received, in order of arrival. */
   requests: RecordedRequest[];
+  /** The requests received with this method for an address that ends in `path`, in order. */
+  requestsTo(method: string, path: string): RecordedRequest[];
   /** Every body posted to the diagnostic log endpoint, parsed. */
   diagnostics: unknown[];
   /** The folder that receives the uploaded videos; removed by `close`. */
@@ -118,6 +120,14 @@ export async function signInAt(
   return tokensOf(answer);
 }
 
+/**
+ * The fake timers of a test against the stand-in: the app's timers are fake, while the event
+ * loop and the wall clock stay real for the HTTP exchanges.
+ */
+export const STAND_IN_TIMERS = {
+  doNotFake: ['Date', 'setImmediate', 'nextTick', 'queueMicrotask'],
+} satisfies Parameters<typeof jest.useFakeTimers>[0];
+
 export interface StandInStartOptions {
   uploadLimitBytes?: number;
   uploadIdleMs?: number;
@@ -160,6 +170,10 @@ export async function startStandIn(options: StandInStartOptions = {}): Promise<S
     apiPrefix,
     clientLogsUrl: `${origin}${CLIENT_LOGS_PATH}`,
     requests: recorder.requests,
+    requestsTo: (method, path) =>
+      recorder.requests.filter(
+        (request) => request.method === method && request.url.endsWith(path),
+      ),
     diagnostics: recorder.diagnostics,
     dataDir,
     control,

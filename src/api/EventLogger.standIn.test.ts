@@ -4,7 +4,13 @@
 // The stand-in backend runs inside the test process and needs Node's own globals in both projects.
 
 import { nodeFetch } from '../../test/nodeFetch';
-import { startStandIn, STUDY_ID, type RecordedRequest, type StandIn } from '../../test/standIn';
+import {
+  STAND_IN_TIMERS,
+  startStandIn,
+  STUDY_ID,
+  type RecordedRequest,
+  type StandIn,
+} from '../../test/standIn';
 import { createTestApp } from '../../test/testApp';
 import { eventually, flushPromises } from '../../test/wait';
 import type { EventRecord } from './contract';
@@ -13,8 +19,7 @@ import { LOG_DATA_KEY, SEND_RETRY } from './EventLogger';
 let standIn: StandIn;
 
 beforeEach(async () => {
-  // The retry timers are fake; the clock and the event loop stay real for the HTTP exchanges.
-  jest.useFakeTimers({ doNotFake: ['Date', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.useFakeTimers(STAND_IN_TIMERS);
   standIn = await startStandIn();
 });
 
@@ -23,8 +28,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const eventsRequests = (): RecordedRequest[] =>
-  standIn.requests.filter(({ method, url }) => method === 'POST' && url.endsWith('/events'));
+const eventsRequests = (): RecordedRequest[] => standIn.requestsTo('POST', '/events');
 
 const carries = (request: RecordedRequest, id: string): boolean =>
   ((request.body as { data?: EventRecord[] } | undefined)?.data ?? []).some(

@@ -30,7 +30,6 @@ import {
   recordTake,
   settleOnDashboard,
   signInToDashboard,
-  STAND_IN_TIMERS,
   startApp,
   startRecording,
   submitTake,
@@ -41,7 +40,7 @@ import { lastCamera, type FakeCamera } from '../../test/fakeCameraView';
 import { nodeFetch } from '../../test/nodeFetch';
 import { createNodeUploader } from '../../test/nodeUploader';
 import { recordActions } from '../../test/recordActions';
-import { startStandIn, TRAINED, type StandIn } from '../../test/standIn';
+import { STAND_IN_TIMERS, startStandIn, TRAINED, type StandIn } from '../../test/standIn';
 import type { TestApp } from '../../test/testApp';
 import { UPLOAD_TIMEOUT_MS } from '../api/ApiClient';
 import type { EventRecord } from '../api/contract';
@@ -81,16 +80,14 @@ const exists = (path: string) =>
     () => false,
   );
 
-const requestsTo = (method: string, path: string) =>
-  standIn.requests.filter((request) => request.method === method && request.url.endsWith(path));
-
 /** The events the stand-in took, in order. */
 const eventsTaken = (): EventRecord[] =>
-  requestsTo('POST', '/events')
+  standIn
+    .requestsTo('POST', '/events')
     .filter(({ status }) => status === 200)
     .flatMap(({ body }) => (body as { data: EventRecord[] }).data);
 
-const uploadsTaken = () => requestsTo('POST', `/assessments/${ASSESSMENT_ID}`);
+const uploadsTaken = () => standIn.requestsTo('POST', `/assessments/${ASSESSMENT_ID}`);
 
 /** The assessment's status as the backend holds it. */
 async function statusOnStandIn(): Promise<string | undefined> {
@@ -140,7 +137,7 @@ describe('an answer of HTTP 500 whose body is not JSON', () => {
 
     expect(app.store.getState().modals).toMatchObject({ id: 'info', dataType: 'loginError' });
     expect(app.store.getState().session.error).toBeInstanceOf(SyntaxError);
-    expect(requestsTo('GET', '/profile')).toEqual([]);
+    expect(standIn.requestsTo('GET', '/profile')).toEqual([]);
     await tap(button('OK'));
     await signInToDashboard(app, TRAINED);
     expect(app.store.getState().session.data).toMatchObject({ email: TRAINED.email });
@@ -150,7 +147,7 @@ describe('an answer of HTTP 500 whose body is not JSON', () => {
     const app = createAppOnStandIn(standIn);
     await startApp(app);
     const actions = recordActions(app.store);
-    const listRequests = () => requestsTo('GET', '/assessments').length;
+    const listRequests = () => standIn.requestsTo('GET', '/assessments').length;
     // The dashboard asks when it is focused, the list when it opens without one.
     standIn.control.failNext('assessments', 'http500-not-json');
     standIn.control.failNext('assessments', 'http500-not-json');
@@ -339,12 +336,14 @@ describe('a token that the backend stops taking in the middle of a session', () 
     await acceptTerms();
     await settleOnDashboard(app);
     await tap(screen.getByText(PARTICIPANT));
-    await until(() => expect(requestsTo('GET', '/assessments')).toHaveLength(2));
+    await until(() => expect(standIn.requestsTo('GET', '/assessments')).toHaveLength(2));
     await passAppTime(2000);
 
     expect(screen.getByLabelText('Loading assessments')).toBeTruthy();
     expect(app.store.getState().modals.id ?? '').toBe('');
-    expect(requestsTo('GET', '/assessments').map(({ status }) => status)).toEqual([401, 401]);
+    expect(standIn.requestsTo('GET', '/assessments').map(({ status }) => status)).toEqual([
+      401, 401,
+    ]);
 
     act(() => app.platform.appLifecycle.emit('background'));
     await until(() => screen.getByLabelText('EMAIL ADDRESS'));

@@ -8,10 +8,10 @@ import { studyLink } from '../../test/examples';
 import {
   DEMO,
   LOCKED,
+  STAND_IN_TIMERS,
   startStandIn,
   STUDY_ID,
   TRAINED,
-  type RecordedRequest,
   type StandIn,
 } from '../../test/standIn';
 import { recordActions, types } from '../../test/recordActions';
@@ -32,8 +32,7 @@ const withCapitals = (text: string) => text.charAt(0).toUpperCase() + text.slice
 let standIn: StandIn;
 
 beforeEach(async () => {
-  // The app's own timers are fake; the clock and the event loop stay real for the HTTP exchanges.
-  jest.useFakeTimers({ doNotFake: ['Date', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.useFakeTimers(STAND_IN_TIMERS);
   standIn = await startStandIn();
 });
 
@@ -42,9 +41,6 @@ afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const requestsTo = (method: string, path: string): RecordedRequest[] =>
-  standIn.requests.filter((request) => request.method === method && request.url.endsWith(path));
 
 const queuedEvents = (app: TestApp): EventRecord[] =>
   JSON.parse(app.platform.keyValueStore.items.get('logData') ?? '[]');
@@ -59,7 +55,7 @@ describe('signIn against the stand-in backend', () => {
       signIn({ email: withCapitals(DEMO.email), password: DEMO.password.toUpperCase() }),
     );
 
-    const [signInRequest] = requestsTo('POST', '/sessions');
+    const [signInRequest] = standIn.requestsTo('POST', '/sessions');
     expect(signInRequest.body).toEqual({
       data: {
         email: DEMO.email,
@@ -71,10 +67,10 @@ describe('signIn against the stand-in backend', () => {
     expect(signInRequest.headers['x-authtoken']).toBeUndefined();
 
     const [jwt] = setAuthToken.mock.calls[0];
-    const [profileRequest] = requestsTo('GET', '/profile');
+    const [profileRequest] = standIn.requestsTo('GET', '/profile');
     expect(profileRequest.headers['x-authtoken']).toBe(jwt);
     expect(await app.deps.services.video.getAssesments()).toHaveLength(DEMO.assessmentIds.length);
-    expect(requestsTo('GET', '/assessments')[0].headers['x-authtoken']).toBe(jwt);
+    expect(standIn.requestsTo('GET', '/assessments')[0].headers['x-authtoken']).toBe(jwt);
 
     expect(types(actions)).toEqual([
       'PREPARE_TRAINING_DATA',
@@ -109,9 +105,9 @@ describe('signIn against the stand-in backend', () => {
     await app.store.dispatch(signIn({ email: TRAINED.email, password: TRAINED.password }));
 
     await eventually(() => {
-      const sent = requestsTo('POST', '/events').flatMap(
-        ({ body }) => (body as { data: EventRecord[] }).data,
-      );
+      const sent = standIn
+        .requestsTo('POST', '/events')
+        .flatMap(({ body }) => (body as { data: EventRecord[] }).data);
       expect(sent).toEqual([{ action: 'LOGGED_IN', clientTime: expect.any(String) }]);
     });
     expect(app.store.getState().trainings.trainingStatuses).toEqual({ intro: 'COMPLETED' });
@@ -130,7 +126,7 @@ describe('signIn against the stand-in backend', () => {
       incorrectTries: 1,
     });
     expect(app.platform.logger.lines).toContainEqual(['session error: ', 'LockedOut']);
-    expect(requestsTo('GET', '/profile')).toEqual([]);
+    expect(standIn.requestsTo('GET', '/profile')).toEqual([]);
     expect(app.deps.pushRegistration.currentMail).toBeUndefined();
   });
 
@@ -179,9 +175,9 @@ describe('signIn against the stand-in backend', () => {
     await app.store.dispatch(updateTermsOfUse(DEMO.email));
     await app.store.dispatch(signIn({ email: DEMO.email, password: DEMO.password }));
 
-    const emailsSent = requestsTo('POST', '/sessions').map(
-      ({ body }) => (body as { data: { email: string } }).data.email,
-    );
+    const emailsSent = standIn
+      .requestsTo('POST', '/sessions')
+      .map(({ body }) => (body as { data: { email: string } }).data.email);
     expect(emailsSent).toEqual([DEMO.email, DEMO.email]);
     expect(app.platform.keyValueStore.items.get(`MERVALE${typed}`)).toBe('termsAccepted');
     expect(app.platform.keyValueStore.items.get(`MERVALE${DEMO.email}`)).toBe('termsNotAccepted');
@@ -203,7 +199,7 @@ describe('resetPassword against the stand-in backend', () => {
 
     await app.store.dispatch(resetPassword(email));
 
-    expect(requestsTo('POST', '/profile/resetPassword')[0].body).toEqual({
+    expect(standIn.requestsTo('POST', '/profile/resetPassword')[0].body).toEqual({
       data: { email, links: studyLink(STUDY_ID) },
     });
     expect(app.store.getState().session).toMatchObject({
