@@ -4,12 +4,9 @@
 // processes meanwhile; then posts the same bytes with curl to the same server. The uploader
 // must stream the file from disk: neither figure may grow by more than 32 MiB, and it should
 // reach at least 0.8 of curl's throughput.
-import { once } from 'node:events';
-import { createWriteStream } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { finished } from 'node:stream/promises';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
@@ -23,9 +20,11 @@ import {
   median,
   postWithCurl,
   REPO_ROOT,
+  residentMib,
   runBenchmark,
   startStandIn,
   stopStandIn,
+  writeRepeated,
 } from './harness';
 
 const MIB = 1024 * 1024;
@@ -78,21 +77,20 @@ async function processTree(rootPid: number): Promise<Set<number>> {
 }
 
 /** The resident memory of the processes. */
-async function residentMib(pids: Set<number>): Promise<number> {
-  let kib = 0;
+async function totalResidentMib(pids: Set<number>): Promise<number> {
+  let mib = 0;
   for (const pid of pids) {
     try {
-      const status = await readFile(`/proc/${pid}/status`, 'utf8');
-      kib += Number(/^VmRSS:\s+(\d+) kB$/m.exec(status)?.[1] ?? 0);
+      mib += await residentMib(pid);
     } catch {
       // the process ended meanwhile
     }
   }
-  return kib / 1024;
+  return mib;
 }
 
 async function sample(session: CDPSession, pids: Set<number>): Promise<Sample> {
-  const [heap, resident] = await Promise.all([heapMib(session), residentMib(pids)]);
+  const [heap, resident] = await Promise.all([heapMib(session), totalResidentMib(pids)]);
   return { heapMib: heap, residentMib: resident };
 }
 
@@ -125,15 +123,8 @@ function checkAccepted(outcome: PageUploadOutcome | { body: string }): void {
   checkUploadAccepted(outcome.body);
 }
 
-async function writeFileOfSevens(path: string, mib: number): Promise<void> {
-  const chunk = Buffer.alloc(MIB, 7);
-  const out = createWriteStream(path);
-  for (let i = 0; i < mib; i += 1) {
-    if (!out.write(chunk)) await once(out, 'drain');
-  }
-  out.end();
-  await finished(out);
-}
+const writeFileOfSevens = (path: string, mib: number) =>
+  writeRepeated(path, Buffer.alloc(MIB, 7), mib);
 
 async function uploadWithCurl(
   request: PageUploadRequest,

@@ -1,9 +1,13 @@
 // What the benchmarks share: the stand-in in a process of its own, so that a benchmark's own
 // work does not slow the server it measures against; curl posting the app's form as the yardstick;
-// and the way a benchmark reports and ends.
+// the files they upload and the memory they read; and the way a benchmark reports and ends.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { createWriteStream } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { finished } from 'node:stream/promises';
 import { promisify } from 'node:util';
 
 export const REPO_ROOT = join(__dirname, '..');
@@ -65,6 +69,24 @@ export async function postWithCurl(url: string, jwt: string, id: string, file: s
     url,
   ]);
   checkUploadAccepted(stdout);
+}
+
+/** Writes `chunk` to a new file at `path` `times` times over, never holding more than one. */
+export async function writeRepeated(path: string, chunk: Buffer, times: number): Promise<void> {
+  const out = createWriteStream(path);
+  for (let i = 0; i < times; i += 1) {
+    if (!out.write(chunk)) await once(out, 'drain');
+  }
+  out.end();
+  await finished(out);
+}
+
+/** The resident memory of a running process; fails once it has ended. */
+export async function residentMib(pid: number): Promise<number> {
+  const status = await readFile(`/proc/${pid}/status`, 'utf8');
+  const kib = /^VmRSS:\s+(\d+) kB$/m.exec(status);
+  if (!kib) throw new Error(`no VmRSS for process ${pid}`);
+  return Number(kib[1]) / 1024;
 }
 
 export const median = (values: number[]) =>

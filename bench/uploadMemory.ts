@@ -1,23 +1,23 @@
 // Uploads a 1 GiB video to the stand-in backend, once as the app's multipart form streamed by
 // Node's fetch and once with curl, and samples the server's resident memory meanwhile. The
 // server must stream the video to disk: its memory may not grow by more than 64 MiB.
-import { once } from 'node:events';
-import { createWriteStream, openAsBlob } from 'node:fs';
 import { randomBytes } from 'node:crypto';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { openAsBlob } from 'node:fs';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { finished } from 'node:stream/promises';
 
 import { API_PREFIX } from '../server/app';
 import { DEMO, signInAt } from '../test/standIn';
 import {
   checkUploadAccepted,
   postWithCurl,
+  residentMib,
   runBenchmark,
   startStandIn,
   stopStandIn,
   type StandInProcess,
+  writeRepeated,
 } from './harness';
 
 const MIB = 1024 * 1024;
@@ -30,13 +30,6 @@ interface Measurement {
   growthMib: number;
   beforeMib: number;
   peakMib: number;
-}
-
-async function residentMib(pid: number): Promise<number> {
-  const status = await readFile(`/proc/${pid}/status`, 'utf8');
-  const kib = /^VmRSS:\s+(\d+) kB$/m.exec(status);
-  if (!kib) throw new Error(`no VmRSS for process ${pid}`);
-  return Number(kib[1]) / 1024;
 }
 
 /** Runs `work` while sampling the process's resident memory. */
@@ -60,15 +53,7 @@ async function measure(pid: number, work: () => Promise<void>): Promise<Measurem
   return { seconds, beforeMib, peakMib, growthMib: peakMib - beforeMib };
 }
 
-async function writeVideo(path: string, mib: number): Promise<void> {
-  const chunk = randomBytes(MIB);
-  const out = createWriteStream(path);
-  for (let i = 0; i < mib; i += 1) {
-    if (!out.write(chunk)) await once(out, 'drain');
-  }
-  out.end();
-  await finished(out);
-}
+const writeVideo = (path: string, mib: number) => writeRepeated(path, randomBytes(MIB), mib);
 
 async function assessmentIds(origin: string, jwt: string): Promise<string[]> {
   const response = await fetch(`${origin}${API_PREFIX}/assessments`, {
