@@ -3,6 +3,8 @@
 // the build reads from the environment are therefore part of the cache's key, unset ones too.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeIconFont } = require('./scripts/iconFont');
+
 const SETTINGS = [
   'PORT',
   'MERVALE_BACKEND_ORIGIN',
@@ -32,4 +34,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...expoOptions, transform: { ...expoOptions.transform, inlineRequires } };
 };
 
-module.exports = config;
+// The icon font that the app imports is made from its glyph table before anything is bundled.
+module.exports = writeIconFont().then(() => config);
