@@ -33,7 +33,7 @@ module.exports = defineConfig([
   {
     // The console is reached through the logger port, so tests can read what was written.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/logger.ts'],
+    ignores: ['src/platform/consoleLogger.ts'],
     rules: { 'no-console': 'error' },
   },
   {

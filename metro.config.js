@@ -14,6 +14,7 @@ const SETTINGS = [
   'MERVALE_CLIENT_LOGS_URL',
   'MERVALE_INTRO_VIDEO_URL',
   'MERVALE_SUPPORT_EMAIL',
+  'MERVALE_LOG_LEVEL',
 ];
 
 const config = getDefaultConfig(__dirname);
