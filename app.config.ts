@@ -14,6 +14,14 @@ const appConfig = {
   supportEmail: process.env.MERVALE_SUPPORT_EMAIL ?? 'support@mervale.test',
 };
 
+// The console's level: "debug" adds the lines of progress and storage to the failures, "info"
+// leaves them out. Unset, the browser build leaves them out and Android writes them in a
+// development build only.
+const logLevel = process.env.MERVALE_LOG_LEVEL || undefined;
+if (logLevel !== undefined && logLevel !== 'debug' && logLevel !== 'info') {
+  throw new Error(`MERVALE_LOG_LEVEL is "debug" or "info", not "${logLevel}"`);
+}
+
 const config: ExpoConfig = {
   name: 'Mervale',
   slug: 'mervale',
@@ -38,7 +46,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-font'],
-  extra: { appConfig },
+  extra: { appConfig, logLevel },
 };
 
 export default config;

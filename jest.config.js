@@ -13,6 +13,7 @@ const app = (preset, displayName, testMatch) => ({
 process.env.TZ = 'Europe/Berlin';
 
 module.exports = {
+  globalSetup: './test/globalSetup.js',
   projects: [
     app('jest-expo/android', 'android', ['<rootDir>/src/**/*.test.ts?(x)']),
     // Logic and the web twins of the platform adapters. The component tests render with the

@@ -3,6 +3,8 @@
 // the build reads from the environment are therefore part of the cache's key, unset ones too.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeIconFont } = require('./scripts/iconFont');
+
 const SETTINGS = [
   'PORT',
   'MERVALE_BACKEND_ORIGIN',
@@ -12,6 +14,7 @@ const SETTINGS = [
   'MERVALE_CLIENT_LOGS_URL',
   'MERVALE_INTRO_VIDEO_URL',
   'MERVALE_SUPPORT_EMAIL',
+  'MERVALE_LOG_LEVEL',
 ];
 
 const config = getDefaultConfig(__dirname);
@@ -32,4 +35,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...expoOptions, transform: { ...expoOptions.transform, inlineRequires } };
 };
 
-module.exports = config;
+// The icon font that the app imports is made from its glyph table before anything is bundled.
+module.exports = writeIconFont().then(() => config);

@@ -20,7 +20,12 @@ export async function bundleAppPage(entryPoint: string): Promise<string> {
     jsx: 'automatic',
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
-    define: { 'process.env.NODE_ENV': '"development"', __DEV__: 'true' },
+    // Expo's bundler puts the app's config where expo-constants reads it; a test page has none.
+    define: {
+      'process.env.NODE_ENV': '"development"',
+      'process.env.APP_MANIFEST': '{}',
+      __DEV__: 'true',
+    },
     logLevel: 'silent',
   });
   await writeFile(

@@ -26,7 +26,8 @@ async function scriptsUnder(folder: string): Promise<string[]> {
 }
 
 describe('secrets in a participant’s whole path', () => {
-  const chromium = serveAppInChromium();
+  // With the progress and storage lines, which the browser build leaves out unless asked.
+  const chromium = serveAppInChromium({ MERVALE_LOG_LEVEL: 'debug' });
 
   it('reach neither the page’s console, nor the diagnostic records, nor the web bundle, nor the page’s storage', async () => {
     const { page, context } = await chromium.openApp();
@@ -74,7 +75,7 @@ describe('secrets in a participant’s whole path', () => {
       )),
     ];
     // Each source holds something, so that finding nothing in it means something.
-    expect(consoleLines.length).toBeGreaterThan(0);
+    expect(consoleLines).toContain('starts upload video');
     expect(standIn.diagnostics.length).toBeGreaterThan(0);
     expect(scripts.length).toBeGreaterThan(0);
     expect(issued).toHaveLength(2);

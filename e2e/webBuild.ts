@@ -3,15 +3,18 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+/** Build settings (app.config.ts's variables) beyond those of the shared build. */
+export type BuildSettings = Record<string, string>;
+
 /**
  * Makes the app's web build into the folder, with addresses relative to the page, so that it
  * talks to whichever stand-in serves it, on any port.
  */
-export function exportWebBuild(folder: string): Promise<void> {
+export function exportWebBuild(folder: string, settings: BuildSettings = {}): Promise<void> {
   return new Promise((resolve, reject) => {
     const expo = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
       cwd: join(__dirname, '..'),
-      env: { ...process.env, EXPO_OFFLINE: '1', MERVALE_BACKEND_ORIGIN: '', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', MERVALE_BACKEND_ORIGIN: '', CI: '1', ...settings },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     let errors = '';
@@ -23,12 +26,15 @@ export function exportWebBuild(folder: string): Promise<void> {
   });
 }
 
-/** The folder of the app's web build: the runner's, or one made now for this test file. */
-export async function webBuildFolder(): Promise<string> {
+/**
+ * The folder of the app's web build: the runner's, or one made now for this test file, which
+ * a test that needs settings of its own always gets.
+ */
+export async function webBuildFolder(settings?: BuildSettings): Promise<string> {
   // Set by the test runner when it has made the build once for every journey.
   const made = process.env.MERVALE_TEST_WEB_BUILD;
-  if (made) return made;
+  if (made && !settings) return made;
   const folder = await mkdtemp(join(tmpdir(), 'mervale-web-build-'));
-  await exportWebBuild(folder);
+  await exportWebBuild(folder, settings);
   return folder;
 }

@@ -255,17 +255,31 @@ export class FakeDiskSpace implements DiskSpace {
   }
 }
 
-/** Keeps every console line, each as the parts it was written with. */
+/** A console line's level: `log` for what every build shows, `debug` for what it may leave out. */
+export type FakeLogLevel = 'log' | 'debug';
+
+/** Keeps every console line of either level, each as the parts it was written with. */
 export class FakeLogger implements Logger {
-  readonly lines: unknown[][] = [];
+  readonly entries: { level: FakeLogLevel; parts: unknown[] }[] = [];
 
   log(...parts: unknown[]): void {
-    this.lines.push(parts);
+    this.entries.push({ level: 'log', parts });
   }
 
-  /** Each line as the console prints it: the parts as text, separated by a space. */
-  texts(): string[] {
-    return this.lines.map((parts) => parts.map(String).join(' '));
+  debug(...parts: unknown[]): void {
+    this.entries.push({ level: 'debug', parts });
+  }
+
+  /** The parts of every line, whatever its level. */
+  get lines(): unknown[][] {
+    return this.entries.map(({ parts }) => parts);
+  }
+
+  /** Each line (of the level, if given) as the console prints it: the parts as text, by spaces. */
+  texts(level?: FakeLogLevel): string[] {
+    return this.entries
+      .filter((entry) => level === undefined || entry.level === level)
+      .map(({ parts }) => parts.map(String).join(' '));
   }
 }
 

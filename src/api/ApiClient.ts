@@ -181,7 +181,7 @@ export class ApiClient {
       ],
       timeoutMs: UPLOAD_TIMEOUT_MS,
       onProgress: (sentBytes, totalBytes) => {
-        this.logger.log('uploaded', sentBytes / totalBytes);
+        this.logger.debug('uploaded', sentBytes / totalBytes);
         onProgress?.(sentBytes, totalBytes);
       },
     };

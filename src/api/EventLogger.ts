@@ -145,7 +145,7 @@ export class EventLogger {
       this.logger.log(`${LOG_DATA_KEY} reading from storage failed: `, error);
       return undefined;
     }
-    this.logger.log(`${LOG_DATA_KEY} read from storage`);
+    this.logger.debug(`${LOG_DATA_KEY} read from storage`);
     if (!text) return [];
     const entries = decodeQueue(text);
     if (!entries) {

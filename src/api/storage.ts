@@ -28,7 +28,7 @@ export function createStorage({
       // JSON.stringify yields no text at all for undefined and functions.
       if (text === undefined) throw new TypeError('the value has no JSON form');
       await keyValueStore.setItem(key, text);
-      logger.log(`${key} saved to storage`);
+      logger.debug(`${key} saved to storage`);
     } catch (error) {
       logger.log(`${key} saving to storage failed: `, error);
     }
@@ -38,7 +38,7 @@ export function createStorage({
   async function readText(key: string): Promise<string | undefined> {
     try {
       const text = (await keyValueStore.getItem(key)) || 'null';
-      logger.log(`${key} read from storage`);
+      logger.debug(`${key} read from storage`);
       return text;
     } catch (error) {
       logger.log(`${key} reading from storage failed: `, error);
@@ -61,7 +61,7 @@ export function createStorage({
   async function removeKey(key: string): Promise<unknown> {
     try {
       await keyValueStore.removeItem(key);
-      logger.log(`${key} removed from storage`);
+      logger.debug(`${key} removed from storage`);
       return undefined;
     } catch (error) {
       logger.log(`${key} removing from storage failed: `, error);
@@ -103,7 +103,7 @@ export function createStorage({
       await files.deleteFile(location);
       const removalFailure = await removeKey(VIDEO_PATH_KEY);
       if (removalFailure) throw removalFailure;
-      logger.log('video cache was cleared');
+      logger.debug('video cache was cleared');
     } catch (error) {
       logger.log('clear cache error: ', error);
     }

@@ -158,8 +158,10 @@ export interface DiskSpace {
 
 /** The developer console. */
 export interface Logger {
-  /** Writes one console line made of the parts, as `console.log` would. */
+  /** Writes one console line made of the parts, as `console.log` would: a failure, always shown. */
   log(...parts: unknown[]): void;
+  /** The same for a line of progress or storage, shown only where the build turns them on. */
+  debug(...parts: unknown[]): void;
 }
 
 /** Every facility, built once at start-up and handed to the code that needs it. */

@@ -79,17 +79,17 @@ export class PushRegistration {
   /** Listeners of earlier calls stay; they only write to the log. */
   private listen(): void {
     const { push, logger } = this.deps;
-    push.onNotification((notification) => logger.log('Notification', notification));
+    push.onNotification((notification) => logger.debug('Notification', notification));
     // A new token reaches the backend at the next registration, which compares it with the record.
-    push.onTokenRefresh(() => logger.log('Push token refreshed'));
-    logger.log(
+    push.onTokenRefresh(() => logger.debug('Push token refreshed'));
+    logger.debug(
       push.enableDirectChannel((connected) =>
-        logger.log('Push direct channel connection changed: ', connected),
+        logger.debug('Push direct channel connection changed: ', connected),
       ),
     );
     setTimeout(() => {
       push.describeDirectChannel().then(
-        (line) => logger.log(line),
+        (line) => logger.debug(line),
         (failure) => logger.log('Push direct channel check error: ', failure),
       );
     }, DIRECT_CHANNEL_CHECK_DELAY_MS);
@@ -104,7 +104,7 @@ export class PushRegistration {
         badge: false,
         sound: true,
       });
-      this.deps.logger.log('Permission result: ', answer);
+      this.deps.logger.debug('Permission result: ', answer);
     } catch (failure) {
       this.deps.logger.log('Permission error: ', failure);
     } finally {
