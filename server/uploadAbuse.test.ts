@@ -73,12 +73,21 @@ interface OpenUpload {
   closed: Promise<void>;
 }
 
-/** Starts an upload to the pending assessment; the test writes and ends its body. */
-function openUpload(headers: Record<string, string>): OpenUpload {
-  const outgoing = request(`${server.apiPrefix}/assessments/${pendingId}`, {
+interface UploadTarget {
+  assessmentId?: string;
+  /** The signed-in participant's token when absent; null sends none. */
+  token?: string | null;
+}
+
+/** Starts an upload, to the pending assessment unless told; the test writes and ends its body. */
+function openUpload(
+  headers: Record<string, string>,
+  { assessmentId = pendingId, token = server.jwt }: UploadTarget = {},
+): OpenUpload {
+  const outgoing = request(`${server.apiPrefix}/assessments/${assessmentId}`, {
     method: 'POST',
     agent,
-    headers: { 'X-AuthToken': server.jwt, ...headers },
+    headers: token === null ? headers : { 'X-AuthToken': token, ...headers },
   });
   const closed = new Promise<void>((resolve) => {
     outgoing.on('socket', (socket) => socket.once('close', () => resolve()));
@@ -164,6 +173,35 @@ describe('a broken multipart body', () => {
       expect(server.logError).not.toHaveBeenCalled();
       expect(await readdir(server.dataDir)).toEqual([]);
       expect(await assessmentStatus()).toBe('PENDING');
+    },
+  );
+});
+
+describe('an upload refused by its headers', () => {
+  beforeEach(async () => {
+    server = await startServer();
+  });
+
+  it.each<[string, Record<string, string>, UploadTarget, number]>([
+    ['without a token', {}, { token: null }, 401],
+    ['with an unknown token', {}, { token: 'not-a-token' }, 401],
+    ['for an assessment of nobody', {}, { assessmentId: 'no-such-assessment' }, 404],
+    ['that is no form', { 'Content-Type': 'application/octet-stream' }, {}, 415],
+  ])(
+    '%s is answered before any of its body is sent, and the connection closed',
+    async (_case, headers, target, expected) => {
+      const { outgoing, answer, closed } = openUpload(
+        { 'Content-Type': multipart, 'Content-Length': String(UPLOAD_LIMIT_BYTES), ...headers },
+        target,
+      );
+      outgoing.flushHeaders();
+
+      const { status, body } = await within(answer, 2000, 'the answer');
+      expect(status).toBe(expected);
+      expect(body).toEqual({ error: expect.any(String) });
+      await within(closed, 2000, 'the close');
+      expect(await readdir(server.dataDir)).toEqual([]);
+      expect(server.logError).not.toHaveBeenCalled();
     },
   );
 });
