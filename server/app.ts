@@ -10,7 +10,7 @@ import { registerMediaRoutes } from './mediaRoute';
 import { registerParticipantRoutes } from './participantRoutes';
 import { RequestRecorder } from './recorder';
 import { readSeed, type Seed } from './seed';
-import { DEFAULT_UPLOAD_IDLE_MS } from './settings';
+import { DEFAULT_UPLOAD_IDLE_MS, DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND } from './settings';
 import { StandInState } from './state';
 import { findStaticFile, sendStaticFile } from './staticFiles';
 import { TestControl, type StandInControl } from './testControl';
@@ -28,6 +28,11 @@ export interface StandInOptions {
   uploadLimitBytes: number;
   /** How long an upload may send nothing before it is given up; a minute when absent. */
   uploadIdleMs?: number;
+  /**
+   * The least average rate of an upload once its first `uploadIdleMs` are past; slower ones are
+   * given up. 1 KiB/s when absent.
+   */
+  uploadMinBytesPerSecond?: number;
   /**
    * Records every request and diagnostic record for tests to inspect, and takes a test's
    * instructions to misbehave (`control`).
@@ -114,6 +119,8 @@ export async function buildServer(options: StandInOptions): Promise<StandInServe
         dataDir: options.dataDir,
         uploadLimitBytes: options.uploadLimitBytes,
         uploadIdleMs: options.uploadIdleMs ?? DEFAULT_UPLOAD_IDLE_MS,
+        uploadMinBytesPerSecond:
+          options.uploadMinBytesPerSecond ?? DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND,
         recorder,
         control,
       });

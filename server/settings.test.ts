@@ -1,13 +1,14 @@
 import { DEFAULT_DATA_DIR, readSettings } from './settings';
 
 describe('stand-in settings', () => {
-  it('defaults to 127.0.0.1:8080, server/data, a 2 GiB upload limit and a minute of idling', () => {
+  it('defaults to 127.0.0.1:8080, server/data, a 2 GiB upload limit, a minute of idling and 1 KiB/s', () => {
     expect(readSettings({})).toEqual({
       host: '127.0.0.1',
       port: 8080,
       dataDir: DEFAULT_DATA_DIR,
       uploadLimitBytes: 2 * 1024 * 1024 * 1024,
       uploadIdleMs: 60_000,
+      uploadMinBytesPerSecond: 1024,
     });
     expect(DEFAULT_DATA_DIR).toMatch(/server[/\\]data$/);
   });
@@ -19,6 +20,7 @@ describe('stand-in settings', () => {
       STAND_IN_DATA_DIR: '/tmp/videos',
       STAND_IN_UPLOAD_LIMIT_BYTES: '1048576',
       STAND_IN_UPLOAD_IDLE_MS: '250',
+      STAND_IN_UPLOAD_MIN_BYTES_PER_SECOND: '4096',
     };
     expect(readSettings(env)).toEqual({
       host: '0.0.0.0',
@@ -26,6 +28,7 @@ describe('stand-in settings', () => {
       dataDir: '/tmp/videos',
       uploadLimitBytes: 1048576,
       uploadIdleMs: 250,
+      uploadMinBytesPerSecond: 4096,
     });
   });
 
@@ -37,6 +40,8 @@ describe('stand-in settings', () => {
     { STAND_IN_UPLOAD_LIMIT_BYTES: '2GiB' },
     { STAND_IN_UPLOAD_IDLE_MS: '0' },
     { STAND_IN_UPLOAD_IDLE_MS: '1m' },
+    { STAND_IN_UPLOAD_MIN_BYTES_PER_SECOND: '0' },
+    { STAND_IN_UPLOAD_MIN_BYTES_PER_SECOND: '1.5' },
   ])('refuses %j', (env) => {
     expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
   });

@@ -1,11 +1,16 @@
 import { join } from 'node:path';
 
 // The stand-in's settings from the environment: HOST, PORT, STAND_IN_DATA_DIR,
-// STAND_IN_UPLOAD_LIMIT_BYTES and STAND_IN_UPLOAD_IDLE_MS.
+// STAND_IN_UPLOAD_LIMIT_BYTES, STAND_IN_UPLOAD_IDLE_MS and STAND_IN_UPLOAD_MIN_BYTES_PER_SECOND.
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 2 * 1024 * 1024 * 1024;
 /** An upload that sends nothing for this long is given up. */
 export const DEFAULT_UPLOAD_IDLE_MS = 60_000;
+/**
+ * An upload slower than this on average, after its first idle time, is given up. The app gives
+ * up an upload after ten minutes, by when this rate would have carried no more than 600 kB.
+ */
+export const DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND = 1024;
 export const DEFAULT_DATA_DIR = join(__dirname, 'data');
 
 type Environment = Record<string, string | undefined>;
@@ -16,6 +21,7 @@ export interface StandInSettings {
   dataDir: string;
   uploadLimitBytes: number;
   uploadIdleMs: number;
+  uploadMinBytesPerSecond: number;
 }
 
 function wholeNumber(env: Environment, name: string, fallback: number, min: number, max: number) {
@@ -48,5 +54,24 @@ export function readSettings(env: Environment): StandInSettings {
       // The longest pause a Node timer takes.
       2 ** 31 - 1,
     ),
+    uploadMinBytesPerSecond: wholeNumber(
+      env,
+      'STAND_IN_UPLOAD_MIN_BYTES_PER_SECOND',
+      DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND,
+      1,
+      Number.MAX_SAFE_INTEGER,
+    ),
   };
+}
+
+/** What the stand-in prints of its settings at start-up, each beside the variable that sets it. */
+export function settingLines(settings: StandInSettings): string[] {
+  const shown: [string, string | number][] = [
+    ['STAND_IN_DATA_DIR', settings.dataDir],
+    ['STAND_IN_UPLOAD_LIMIT_BYTES', settings.uploadLimitBytes],
+    ['STAND_IN_UPLOAD_IDLE_MS', settings.uploadIdleMs],
+    ['STAND_IN_UPLOAD_MIN_BYTES_PER_SECOND', settings.uploadMinBytesPerSecond],
+  ];
+  const width = Math.max(...shown.map(([name]) => name.length));
+  return ['Settings:', ...shown.map(([name, value]) => `  ${name.padEnd(width)}  ${value}`)];
 }

@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { studyLink } from '../test/examples';
 import { DEMO, STUDY_ID } from '../test/standIn';
-import { API_PREFIX, buildServer } from './app';
+import { API_PREFIX, buildServer, type StandInOptions } from './app';
 import { FORM_ALLOWANCE_BYTES } from './uploadRoute';
 
 // Uploads that misbehave on purpose, sent by hand over node:http so that the body can be broken,
@@ -38,13 +38,15 @@ let server: Server;
 // Keep-alive, so that a closed connection is the server's doing.
 const agent = new Agent({ keepAlive: true });
 
-async function startServer(uploadIdleMs?: number): Promise<Server> {
+type Pace = Pick<StandInOptions, 'uploadIdleMs' | 'uploadMinBytesPerSecond'>;
+
+async function startServer(pace: Pace = {}): Promise<Server> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mervale-abuse-'));
   const logError = jest.fn();
   const { app } = await buildServer({
     dataDir,
     uploadLimitBytes: UPLOAD_LIMIT_BYTES,
-    uploadIdleMs,
+    ...pace,
     logError,
   });
   const apiPrefix = `${await app.listen({ host: '127.0.0.1', port: 0 })}${API_PREFIX}`;
@@ -265,8 +267,9 @@ describe('an upload over the limit', () => {
   });
 });
 
-describe('an upload that sends nothing for a while', () => {
+describe('an upload that stalls or trickles', () => {
   const IDLE_MS = 200;
+  const MIN_BYTES_PER_SECOND = 8 * KIB;
   const form = (video: Buffer) =>
     Buffer.concat([
       Buffer.from(videoHead),
@@ -277,10 +280,13 @@ describe('an upload that sends nothing for a while', () => {
     ]);
 
   beforeEach(async () => {
-    server = await startServer(IDLE_MS);
+    server = await startServer({
+      uploadIdleMs: IDLE_MS,
+      uploadMinBytesPerSecond: MIN_BYTES_PER_SECOND,
+    });
   });
 
-  it('is closed and its partial file removed', async () => {
+  it('is closed and its partial file removed when it sends nothing', async () => {
     const body = form(randomBytes(32 * KIB));
     const { outgoing, closed } = openUpload({
       'Content-Type': multipart,
@@ -296,7 +302,31 @@ describe('an upload that sends nothing for a while', () => {
     expect(server.logError).not.toHaveBeenCalled();
   });
 
-  it('is kept open while it goes on sending, however slowly', async () => {
+  it('is closed and its partial file removed when it trickles, a byte at a time', async () => {
+    const body = form(randomBytes(32 * KIB));
+    const { outgoing, closed } = openUpload({
+      'Content-Type': multipart,
+      'Content-Length': String(body.length),
+    });
+    outgoing.on('error', () => undefined);
+    let ended = false;
+    closed.then(() => (ended = true));
+    outgoing.write(body.subarray(0, 8 * KIB));
+    expect(await dataFolderOnce((files) => files.length > 0)).toHaveLength(1);
+    // Never idle for long, yet far below the least rate.
+    const giveUpAt = Date.now() + 20 * IDLE_MS;
+    for (let next = 8 * KIB; !ended && Date.now() < giveUpAt; next += 1) {
+      outgoing.write(body.subarray(next, next + 1));
+      await sleep(IDLE_MS / 4);
+    }
+
+    expect(ended).toBe(true);
+    expect(await settledFiles()).toEqual([]);
+    expect(await assessmentStatus()).toBe('PENDING');
+    expect(server.logError).not.toHaveBeenCalled();
+  });
+
+  it('is kept open while it goes on sending above the least rate', async () => {
     const body = form(randomBytes(32 * KIB));
     const { outgoing, answer } = openUpload({
       'Content-Type': multipart,

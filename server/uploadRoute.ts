@@ -22,6 +22,8 @@ export interface UploadRouteOptions {
   uploadLimitBytes: number;
   /** How long an upload may send nothing before its connection is closed. */
   uploadIdleMs: number;
+  /** The least average rate of an upload, from its first `uploadIdleMs` on. */
+  uploadMinBytesPerSecond: number;
   recorder: RequestRecorder | null;
   control: TestControl | null;
 }
@@ -144,6 +146,35 @@ function closeWhenIdle(raw: IncomingMessage, idleMs: number): void {
   });
 }
 
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * Closes the connection of a request whose body arrives slower than `minBytesPerSecond` on
+ * average once `graceMs` are past, until the body is in: one that trickles a byte at a time is
+ * never idle, and would hold its connection and partial file for as long as its client liked.
+ */
+function closeWhenTooSlow(raw: IncomingMessage, graceMs: number, minBytesPerSecond: number): void {
+  const { socket } = raw;
+  const startedAt = Date.now();
+  // Counted on the connection, so that nothing has to read the body to measure it.
+  const readBefore = socket.bytesRead;
+  let timer: NodeJS.Timeout;
+  const check = () => {
+    const received = socket.bytesRead - readBefore;
+    const dueAt = startedAt + graceMs + (received / minBytesPerSecond) * 1000;
+    if (Date.now() >= dueAt) socket.destroy();
+    else timer = setTimeout(check, Math.min(dueAt - Date.now(), LONGEST_TIMER_MS));
+  };
+  timer = setTimeout(check, graceMs);
+  const stop = () => {
+    clearTimeout(timer);
+    raw.off('end', stop);
+    socket.off('close', stop);
+  };
+  raw.once('end', stop);
+  socket.once('close', stop);
+}
+
 interface Reading {
   signal: AbortSignal;
   onParsing: () => void;
@@ -249,6 +280,7 @@ export function registerUploadRoute(app: FastifyInstance, options: UploadRouteOp
           throw error;
         }
         closeWhenIdle(request.raw, options.uploadIdleMs);
+        closeWhenTooSlow(request.raw, options.uploadIdleMs, options.uploadMinBytesPerSecond);
       },
     },
     async (request, reply) => {
