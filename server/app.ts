@@ -11,7 +11,7 @@ import { registerParticipantRoutes } from './participantRoutes';
 import { RequestRecorder } from './recorder';
 import { readSeed, type Seed } from './seed';
 import { DEFAULT_UPLOAD_IDLE_MS, DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND } from './settings';
-import { StandInState } from './state';
+import { type SessionPolicy, StandInState } from './state';
 import { findStaticFile, sendStaticFile } from './staticFiles';
 import { TestControl, type StandInControl } from './testControl';
 import { registerUploadRoute } from './uploadRoute';
@@ -21,7 +21,7 @@ export const CLIENT_LOGS_PATH = '/api/v1/clientLogs/';
 const DOCUMENTS_PATH = '/documents';
 const DOCUMENTS_DIR = join(__dirname, 'documents');
 
-export interface StandInOptions {
+export interface StandInOptions extends Partial<SessionPolicy> {
   /** Folder that receives the uploaded videos; made when missing. */
   dataDir: string;
   /** Largest accepted video, in bytes. */
@@ -33,6 +33,8 @@ export interface StandInOptions {
    * given up. 1 KiB/s when absent.
    */
   uploadMinBytesPerSecond?: number;
+  /** The clock of lockouts and token lifetimes; the system's when absent. */
+  now?: () => number;
   /**
    * Records every request and diagnostic record for tests to inspect, and takes a test's
    * instructions to misbehave (`control`).
@@ -92,7 +94,7 @@ export async function buildServer(options: StandInOptions): Promise<StandInServe
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
-  const state = new StandInState(options.seed ?? readSeed());
+  const state = new StandInState(options.seed ?? readSeed(), options, options.now);
   const recorder = options.testMode ? new RequestRecorder() : null;
   recorder?.install(app);
   const control = options.testMode ? new TestControl(state) : null;

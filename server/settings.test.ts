@@ -1,7 +1,7 @@
 import { DEFAULT_DATA_DIR, readSettings } from './settings';
 
 describe('stand-in settings', () => {
-  it('defaults to 127.0.0.1:8080, server/data, a 2 GiB upload limit, a minute of idling and 1 KiB/s', () => {
+  it('defaults to 127.0.0.1:8080, server/data, the upload limits, and the sign-in limits', () => {
     expect(readSettings({})).toEqual({
       host: '127.0.0.1',
       port: 8080,
@@ -9,6 +9,9 @@ describe('stand-in settings', () => {
       uploadLimitBytes: 2 * 1024 * 1024 * 1024,
       uploadIdleMs: 60_000,
       uploadMinBytesPerSecond: 1024,
+      lockoutAttempts: 10,
+      lockoutMs: 15 * 60_000,
+      tokenLifetimeMs: 12 * 60 * 60_000,
     });
     expect(DEFAULT_DATA_DIR).toMatch(/server[/\\]data$/);
   });
@@ -21,6 +24,9 @@ describe('stand-in settings', () => {
       STAND_IN_UPLOAD_LIMIT_BYTES: '1048576',
       STAND_IN_UPLOAD_IDLE_MS: '250',
       STAND_IN_UPLOAD_MIN_BYTES_PER_SECOND: '4096',
+      STAND_IN_LOCKOUT_ATTEMPTS: '3',
+      STAND_IN_LOCKOUT_MS: '5000',
+      STAND_IN_TOKEN_LIFETIME_MS: '60000',
     };
     expect(readSettings(env)).toEqual({
       host: '0.0.0.0',
@@ -29,6 +35,9 @@ describe('stand-in settings', () => {
       uploadLimitBytes: 1048576,
       uploadIdleMs: 250,
       uploadMinBytesPerSecond: 4096,
+      lockoutAttempts: 3,
+      lockoutMs: 5000,
+      tokenLifetimeMs: 60000,
     });
   });
 
@@ -42,6 +51,9 @@ describe('stand-in settings', () => {
     { STAND_IN_UPLOAD_IDLE_MS: '1m' },
     { STAND_IN_UPLOAD_MIN_BYTES_PER_SECOND: '0' },
     { STAND_IN_UPLOAD_MIN_BYTES_PER_SECOND: '1.5' },
+    { STAND_IN_LOCKOUT_ATTEMPTS: '0' },
+    { STAND_IN_LOCKOUT_MS: '15m' },
+    { STAND_IN_TOKEN_LIFETIME_MS: '-1' },
   ])('refuses %j', (env) => {
     expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
   });

@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 
 // The stand-in's settings from the environment: HOST, PORT, STAND_IN_DATA_DIR,
-// STAND_IN_UPLOAD_LIMIT_BYTES, STAND_IN_UPLOAD_IDLE_MS and STAND_IN_UPLOAD_MIN_BYTES_PER_SECOND.
+// STAND_IN_UPLOAD_LIMIT_BYTES, STAND_IN_UPLOAD_IDLE_MS, STAND_IN_UPLOAD_MIN_BYTES_PER_SECOND,
+// STAND_IN_LOCKOUT_ATTEMPTS, STAND_IN_LOCKOUT_MS and STAND_IN_TOKEN_LIFETIME_MS.
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 2 * 1024 * 1024 * 1024;
 /** An upload that sends nothing for this long is given up. */
@@ -11,6 +12,10 @@ export const DEFAULT_UPLOAD_IDLE_MS = 60_000;
  * up an upload after ten minutes, by when this rate would have carried no more than 600 kB.
  */
 export const DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND = 1024;
+/** Wrong passwords in a row for one address after which it is locked out. */
+export const DEFAULT_LOCKOUT_ATTEMPTS = 10;
+export const DEFAULT_LOCKOUT_MS = 15 * 60_000;
+export const DEFAULT_TOKEN_LIFETIME_MS = 12 * 60 * 60_000;
 export const DEFAULT_DATA_DIR = join(__dirname, 'data');
 
 type Environment = Record<string, string | undefined>;
@@ -22,6 +27,9 @@ export interface StandInSettings {
   uploadLimitBytes: number;
   uploadIdleMs: number;
   uploadMinBytesPerSecond: number;
+  lockoutAttempts: number;
+  lockoutMs: number;
+  tokenLifetimeMs: number;
 }
 
 function wholeNumber(env: Environment, name: string, fallback: number, min: number, max: number) {
@@ -61,6 +69,27 @@ export function readSettings(env: Environment): StandInSettings {
       1,
       Number.MAX_SAFE_INTEGER,
     ),
+    lockoutAttempts: wholeNumber(
+      env,
+      'STAND_IN_LOCKOUT_ATTEMPTS',
+      DEFAULT_LOCKOUT_ATTEMPTS,
+      1,
+      Number.MAX_SAFE_INTEGER,
+    ),
+    lockoutMs: wholeNumber(
+      env,
+      'STAND_IN_LOCKOUT_MS',
+      DEFAULT_LOCKOUT_MS,
+      1,
+      Number.MAX_SAFE_INTEGER,
+    ),
+    tokenLifetimeMs: wholeNumber(
+      env,
+      'STAND_IN_TOKEN_LIFETIME_MS',
+      DEFAULT_TOKEN_LIFETIME_MS,
+      1,
+      Number.MAX_SAFE_INTEGER,
+    ),
   };
 }
 
@@ -71,6 +100,9 @@ export function settingLines(settings: StandInSettings): string[] {
     ['STAND_IN_UPLOAD_LIMIT_BYTES', settings.uploadLimitBytes],
     ['STAND_IN_UPLOAD_IDLE_MS', settings.uploadIdleMs],
     ['STAND_IN_UPLOAD_MIN_BYTES_PER_SECOND', settings.uploadMinBytesPerSecond],
+    ['STAND_IN_LOCKOUT_ATTEMPTS', settings.lockoutAttempts],
+    ['STAND_IN_LOCKOUT_MS', settings.lockoutMs],
+    ['STAND_IN_TOKEN_LIFETIME_MS', settings.tokenLifetimeMs],
   ];
   const width = Math.max(...shown.map(([name]) => name.length));
   return ['Settings:', ...shown.map(([name, value]) => `  ${name.padEnd(width)}  ${value}`)];
