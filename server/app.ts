@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { installBodyParsers } from './bodyParsers';
 import { EnvelopeError, isRecord } from './envelope';
 import { registerMediaRoutes } from './mediaRoute';
+import { listeningOrigin } from './origin';
 import { registerParticipantRoutes } from './participantRoutes';
 import { RequestRecorder } from './recorder';
 import { readSeed, type Seed } from './seed';
@@ -33,6 +34,11 @@ export interface StandInOptions extends Partial<SessionPolicy> {
    * given up. 1 KiB/s when absent.
    */
   uploadMinBytesPerSecond?: number;
+  /**
+   * The origin that the study's document links name, as the app reaches the stand-in; the
+   * address that it listens on when absent.
+   */
+  origin?: string;
   /** The clock of lockouts and token lifetimes; the system's when absent. */
   now?: () => number;
   /**
@@ -115,7 +121,11 @@ export async function buildServer(options: StandInOptions): Promise<StandInServe
 
   await app.register(
     async (api) => {
-      registerParticipantRoutes(api, state);
+      registerParticipantRoutes(
+        api,
+        state,
+        () => options.origin ?? listeningOrigin(app.server.address()),
+      );
       registerUploadRoute(api, {
         state,
         dataDir: options.dataDir,

@@ -12,6 +12,7 @@ describe('stand-in settings', () => {
       lockoutAttempts: 10,
       lockoutMs: 15 * 60_000,
       tokenLifetimeMs: 12 * 60 * 60_000,
+      origin: undefined,
     });
     expect(DEFAULT_DATA_DIR).toMatch(/server[/\\]data$/);
   });
@@ -27,6 +28,7 @@ describe('stand-in settings', () => {
       STAND_IN_LOCKOUT_ATTEMPTS: '3',
       STAND_IN_LOCKOUT_MS: '5000',
       STAND_IN_TOKEN_LIFETIME_MS: '60000',
+      MERVALE_BACKEND_ORIGIN: 'http://192.0.2.10:8080/',
     };
     expect(readSettings(env)).toEqual({
       host: '0.0.0.0',
@@ -38,6 +40,7 @@ describe('stand-in settings', () => {
       lockoutAttempts: 3,
       lockoutMs: 5000,
       tokenLifetimeMs: 60000,
+      origin: 'http://192.0.2.10:8080',
     });
   });
 
@@ -54,6 +57,9 @@ describe('stand-in settings', () => {
     { STAND_IN_LOCKOUT_ATTEMPTS: '0' },
     { STAND_IN_LOCKOUT_MS: '15m' },
     { STAND_IN_TOKEN_LIFETIME_MS: '-1' },
+    { MERVALE_BACKEND_ORIGIN: '192.0.2.10:8080' },
+    { MERVALE_BACKEND_ORIGIN: 'ftp://192.0.2.10' },
+    { MERVALE_BACKEND_ORIGIN: 'http://192.0.2.10:8080/api' },
   ])('refuses %j', (env) => {
     expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
   });

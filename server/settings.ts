@@ -2,7 +2,8 @@ import { join } from 'node:path';
 
 // The stand-in's settings from the environment: HOST, PORT, STAND_IN_DATA_DIR,
 // STAND_IN_UPLOAD_LIMIT_BYTES, STAND_IN_UPLOAD_IDLE_MS, STAND_IN_UPLOAD_MIN_BYTES_PER_SECOND,
-// STAND_IN_LOCKOUT_ATTEMPTS, STAND_IN_LOCKOUT_MS and STAND_IN_TOKEN_LIFETIME_MS.
+// STAND_IN_LOCKOUT_ATTEMPTS, STAND_IN_LOCKOUT_MS, STAND_IN_TOKEN_LIFETIME_MS, and
+// MERVALE_BACKEND_ORIGIN, the origin that the app is built to reach (app.config.ts reads it too).
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 2 * 1024 * 1024 * 1024;
 /** An upload that sends nothing for this long is given up. */
@@ -30,6 +31,8 @@ export interface StandInSettings {
   lockoutAttempts: number;
   lockoutMs: number;
   tokenLifetimeMs: number;
+  /** Absent: the address that the stand-in listens on. */
+  origin: string | undefined;
 }
 
 function wholeNumber(env: Environment, name: string, fallback: number, min: number, max: number) {
@@ -40,6 +43,21 @@ function wholeNumber(env: Environment, name: string, fallback: number, min: numb
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   }
   return value;
+}
+
+function httpOrigin(env: Environment, name: string): string | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const url = URL.canParse(text) ? new URL(text) : undefined;
+  // Scheme, host and port, and nothing else: no path, query, fragment or user.
+  const isOrigin =
+    (url?.protocol === 'http:' || url?.protocol === 'https:') && url.href === `${url.origin}/`;
+  if (!url || !isOrigin) {
+    throw new Error(
+      `${name} must be an http(s) origin such as http://192.0.2.10:8080, not "${text}"`,
+    );
+  }
+  return url.origin;
 }
 
 export function readSettings(env: Environment): StandInSettings {
@@ -90,6 +108,7 @@ export function readSettings(env: Environment): StandInSettings {
       1,
       Number.MAX_SAFE_INTEGER,
     ),
+    origin: httpOrigin(env, 'MERVALE_BACKEND_ORIGIN'),
   };
 }
 
@@ -103,6 +122,7 @@ export function settingLines(settings: StandInSettings): string[] {
     ['STAND_IN_LOCKOUT_ATTEMPTS', settings.lockoutAttempts],
     ['STAND_IN_LOCKOUT_MS', settings.lockoutMs],
     ['STAND_IN_TOKEN_LIFETIME_MS', settings.tokenLifetimeMs],
+    ['MERVALE_BACKEND_ORIGIN', settings.origin ?? '(unset: the address it listens on)'],
   ];
   const width = Math.max(...shown.map(([name]) => name.length));
   return ['Settings:', ...shown.map(([name, value]) => `  ${name.padEnd(width)}  ${value}`)];
