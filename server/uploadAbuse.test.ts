@@ -309,18 +309,22 @@ describe('an upload that stalls or trickles', () => {
       'Content-Length': String(body.length),
     });
     outgoing.on('error', () => undefined);
-    let ended = false;
-    closed.then(() => (ended = true));
-    outgoing.write(body.subarray(0, 8 * KIB));
+    let closedAt: number | undefined;
+    closed.then(() => (closedAt = Date.now()));
+    const startedAt = Date.now();
+    const headstartBytes = 8 * KIB;
+    outgoing.write(body.subarray(0, headstartBytes));
     expect(await dataFolderOnce((files) => files.length > 0)).toHaveLength(1);
     // Never idle for long, yet far below the least rate.
     const giveUpAt = Date.now() + 20 * IDLE_MS;
-    for (let next = 8 * KIB; !ended && Date.now() < giveUpAt; next += 1) {
+    for (let next = headstartBytes; !closedAt && Date.now() < giveUpAt; next += 1) {
       outgoing.write(body.subarray(next, next + 1));
       await sleep(IDLE_MS / 4);
     }
 
-    expect(ended).toBe(true);
+    // Not before the bytes sent at first have used up the time they bought at the least rate.
+    const earliestMs = IDLE_MS + (headstartBytes / MIN_BYTES_PER_SECOND) * 1000;
+    expect(closedAt).toBeGreaterThanOrEqual(startedAt + earliestMs);
     expect(await settledFiles()).toEqual([]);
     expect(await assessmentStatus()).toBe('PENDING');
     expect(server.logError).not.toHaveBeenCalled();

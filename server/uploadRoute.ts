@@ -156,8 +156,9 @@ const LONGEST_TIMER_MS = 2 ** 31 - 1;
 function closeWhenTooSlow(raw: IncomingMessage, graceMs: number, minBytesPerSecond: number): void {
   const { socket } = raw;
   const startedAt = Date.now();
-  // Counted on the connection, so that nothing has to read the body to measure it.
-  const readBefore = socket.bytesRead;
+  // Counted on the connection, so that nothing has to read the body to measure it; what
+  // arrived with the headers and waits unread counts too.
+  const readBefore = socket.bytesRead - raw.readableLength;
   let timer: NodeJS.Timeout;
   const check = () => {
     const received = socket.bytesRead - readBefore;
