@@ -1,6 +1,11 @@
 // Expo bakes the app's settings into the bundle while it transforms a module, and Metro's cache
 // does not know them: a build with other settings would reuse the old ones. The settings that
-// the build reads from the environment are therefore part of the cache's key, unset ones too.
+// the build reads from the environment are therefore part of the cache's key, unset ones too,
+// and so is app.config.ts itself, which holds their defaults.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeIconFont } = require('./scripts/iconFont');
@@ -24,7 +29,16 @@ const settings = [...SETTINGS, ...publicSettings.sort()].map((name) =>
   name in process.env ? `${name}=${process.env[name]}` : `${name} unset`,
 );
 
-config.cacheVersion = ['mervale-settings', config.cacheVersion ?? '', ...settings].join('|');
+const appConfigDigest = createHash('sha256')
+  .update(readFileSync(join(__dirname, 'app.config.ts')))
+  .digest('hex');
+
+config.cacheVersion = [
+  'mervale-settings',
+  config.cacheVersion ?? '',
+  appConfigDigest,
+  ...settings,
+].join('|');
 
 // In the browser, a module runs when the code first reaches what it exports rather than when
 // the bundle starts: the login form then waits only for the modules that draw it.

@@ -63,10 +63,10 @@ describe('a sign-in that fails, in the browser', () => {
     const locked = dialogTitled(page, 'Locked');
     expect(await linesOf(locked)).toEqual([
       'Locked',
-      'Your account has been locked. Please contact the Help Desk at support@mervale.test to unlock your account.',
+      'Your account has been locked. Please contact the Help Desk at helpdesk@mervale.test to unlock your account.',
       'OK',
     ]);
-    await locked.getByRole('link', { name: 'support@mervale.test' }).waitFor();
+    await locked.getByRole('link', { name: 'helpdesk@mervale.test' }).waitFor();
     await shot(page, 'locked');
     expect(received('POST', 'sessions').map(({ status }) => status)).toEqual([423]);
     await answer(locked, 'OK');

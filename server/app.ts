@@ -7,11 +7,12 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { installBodyParsers } from './bodyParsers';
 import { EnvelopeError, isRecord } from './envelope';
 import { registerMediaRoutes } from './mediaRoute';
+import { listeningOrigin } from './origin';
 import { registerParticipantRoutes } from './participantRoutes';
 import { RequestRecorder } from './recorder';
 import { readSeed, type Seed } from './seed';
-import { DEFAULT_UPLOAD_IDLE_MS } from './settings';
-import { StandInState } from './state';
+import { DEFAULT_UPLOAD_IDLE_MS, DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND } from './settings';
+import { type SessionPolicy, StandInState } from './state';
 import { findStaticFile, sendStaticFile } from './staticFiles';
 import { TestControl, type StandInControl } from './testControl';
 import { registerUploadRoute } from './uploadRoute';
@@ -21,13 +22,25 @@ export const CLIENT_LOGS_PATH = '/api/v1/clientLogs/';
 const DOCUMENTS_PATH = '/documents';
 const DOCUMENTS_DIR = join(__dirname, 'documents');
 
-export interface StandInOptions {
+export interface StandInOptions extends Partial<SessionPolicy> {
   /** Folder that receives the uploaded videos; made when missing. */
   dataDir: string;
   /** Largest accepted video, in bytes. */
   uploadLimitBytes: number;
   /** How long an upload may send nothing before it is given up; a minute when absent. */
   uploadIdleMs?: number;
+  /**
+   * The least average rate of an upload once its first `uploadIdleMs` are past; slower ones are
+   * given up. 1 KiB/s when absent.
+   */
+  uploadMinBytesPerSecond?: number;
+  /**
+   * The origin that the study's document links name, as the app reaches the stand-in; the
+   * address that it listens on when absent.
+   */
+  origin?: string;
+  /** The clock of lockouts and token lifetimes; the system's when absent. */
+  now?: () => number;
   /**
    * Records every request and diagnostic record for tests to inspect, and takes a test's
    * instructions to misbehave (`control`).
@@ -87,7 +100,7 @@ export async function buildServer(options: StandInOptions): Promise<StandInServe
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
-  const state = new StandInState(options.seed ?? readSeed());
+  const state = new StandInState(options.seed ?? readSeed(), options, options.now);
   const recorder = options.testMode ? new RequestRecorder() : null;
   recorder?.install(app);
   const control = options.testMode ? new TestControl(state) : null;
@@ -108,12 +121,18 @@ export async function buildServer(options: StandInOptions): Promise<StandInServe
 
   await app.register(
     async (api) => {
-      registerParticipantRoutes(api, state);
+      registerParticipantRoutes(
+        api,
+        state,
+        () => options.origin ?? listeningOrigin(app.server.address()),
+      );
       registerUploadRoute(api, {
         state,
         dataDir: options.dataDir,
         uploadLimitBytes: options.uploadLimitBytes,
         uploadIdleMs: options.uploadIdleMs ?? DEFAULT_UPLOAD_IDLE_MS,
+        uploadMinBytesPerSecond:
+          options.uploadMinBytesPerSecond ?? DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND,
         recorder,
         control,
       });

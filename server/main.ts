@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { buildServer } from './app';
 import { demoAccountLines } from './demoAccounts';
 import { readSeed } from './seed';
-import { readSettings } from './settings';
+import { readSettings, settingLines } from './settings';
 
 const WEB_BUILD_DIR = join(__dirname, '..', 'dist');
 
@@ -16,6 +16,7 @@ async function main(): Promise<void> {
   const address = await app.listen({ host: settings.host, port: settings.port });
   const serving = webRoot ? ', serving the web build from dist/' : '';
   console.log(`Stand-in backend listening on ${address} (pid ${process.pid})${serving}`);
+  console.log(settingLines(settings).join('\n'));
   console.log(demoAccountLines(seed).join('\n'));
 
   const stop = () => {
