@@ -2,6 +2,9 @@
 // does not know them: a build with other settings would reuse the old ones. The settings that
 // the build reads from the environment are therefore part of the cache's key, unset ones too.
 const { getDefaultConfig } = require('expo/metro-config');
+const { join } = require('node:path');
+
+const { placePdfWorker } = require('./scripts/pdfWorker');
 
 const SETTINGS = [
   'PORT',
@@ -31,5 +34,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const inlineRequires = options.platform === 'web';
   return { ...expoOptions, transform: { ...expoOptions.transform, inlineRequires } };
 };
+
+// The browser's PDF pages need pdf.js's worker as a file of the web build.
+placePdfWorker(join(__dirname, 'public'));
 
 module.exports = config;

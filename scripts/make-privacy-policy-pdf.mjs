@@ -1,0 +1,107 @@
+// Writes the stand-in's sample privacy policy as a small PDF of two A4 pages, in the PDF
+// standard's own Helvetica (no font is embedded). Run it again after changing the text:
+//   node scripts/make-privacy-policy-pdf.mjs
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const OUTPUT = join(import.meta.dirname, '..', 'server', 'documents', 'privacy-policy.pdf');
+
+// Each page: a list of blocks, a heading (`#`) or a paragraph.
+const PAGES = [
+  [
+    '# Privacy policy',
+    "This is the stand-in backend's sample of the privacy policy of the Mervale Movement Study. The study's own text replaces it in a real deployment.",
+    '## What the app sends',
+    "The app sends your e-mail address, the videos you submit and a few events with their times to the study's backend. Nothing else leaves the phone.",
+    '## What stays on the phone',
+    'The phone keeps your e-mail address, whether you accepted these terms, and a recorded video until you submit or discard it. Signing out removes the video.',
+    '## Who can see the videos',
+    "Only the study team reads the videos, on the study's own servers. They are not shared with anyone outside the study.",
+  ],
+  [
+    '## How long data is kept',
+    'The study keeps your videos and events until it ends, and then as long as the law on clinical studies asks of it.',
+    '## Your rights',
+    'You may ask the study coordinator at any time what the study holds about you, have it corrected, or leave the study and have your videos deleted.',
+    '## Contact',
+    'Questions about this policy go to the study coordinator, whose address the help desk panel of the app shows.',
+  ],
+];
+
+const PAGE_WIDTH = 595;
+const PAGE_HEIGHT = 842;
+const MARGIN = 56;
+const STYLES = {
+  '#': { font: 'F2', size: 20, lead: 30 },
+  '##': { font: 'F2', size: 13, lead: 24 },
+  text: { font: 'F1', size: 11, lead: 15 },
+};
+// Helvetica at 11 points averages well under 5.6 points a character: 86 fit the text width.
+const LINE_CHARACTERS = 86;
+
+function wrap(text) {
+  const lines = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    if (line && line.length + 1 + word.length > LINE_CHARACTERS) {
+      lines.push(line);
+      line = word;
+    } else line = line ? `${line} ${word}` : word;
+  }
+  return [...lines, line];
+}
+
+const escape = (text) => text.replace(/[\\()]/g, (character) => `\\${character}`);
+
+function contentOf(blocks) {
+  const operations = [];
+  let y = PAGE_HEIGHT - MARGIN;
+  for (const block of blocks) {
+    const [, mark, heading] = block.match(/^(#+) (.*)$/) ?? [];
+    const style = STYLES[mark ?? 'text'];
+    for (const line of mark ? [heading] : wrap(block)) {
+      y -= style.lead;
+      operations.push(
+        `BT /${style.font} ${style.size} Tf ${MARGIN} ${y} Td (${escape(line)}) Tj ET`,
+      );
+    }
+    y -= mark ? 0 : 6;
+  }
+  return operations.join('\n');
+}
+
+function pdf(pages) {
+  const objects = [];
+  // An object's number is its place in the list, counted from 1.
+  const add = (body) => objects.push(body);
+  const catalog = add('');
+  const pageTree = add('');
+  const regular = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  const bold = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold >>');
+  const pageIds = pages.map((blocks) => {
+    const content = contentOf(blocks);
+    const stream = add(`<< /Length ${content.length} >>\nstream\n${content}\nendstream`);
+    return add(
+      `<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
+        `/Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >> >> /Contents ${stream} 0 R >>`,
+    );
+  });
+  objects[catalog - 1] = `<< /Type /Catalog /Pages ${pageTree} 0 R >>`;
+  objects[pageTree - 1] =
+    `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageIds.length} >>`;
+
+  let file = '%PDF-1.4\n';
+  const offsets = objects.map((body, index) => {
+    const offset = file.length;
+    file += `${index + 1} 0 obj\n${body}\nendobj\n`;
+    return offset;
+  });
+  const xref = file.length;
+  file += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  file += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  file += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return file;
+}
+
+writeFileSync(OUTPUT, pdf(PAGES), 'latin1');
+console.log(`wrote ${OUTPUT}`);

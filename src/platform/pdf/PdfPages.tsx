@@ -1,0 +1,220 @@
+import {
+  getDocument,
+  type PDFDocumentLoadingTask,
+  type PDFPageProxy,
+} from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties } from 'react';
+
+import { decodeBase64 } from '../base64';
+
+/** How much the pages may be enlarged, from the view's width up. */
+const ZOOM_LEVELS = [1, 1.5, 2, 3];
+
+export interface PdfPagesProps {
+  /** The PDF file's bytes, base64-encoded. */
+  data: string;
+  /** What the document is, for assistive technology. */
+  title: string;
+  /** Called when the file cannot be read as a PDF. */
+  onUnreadable: () => void;
+}
+
+/**
+ * A PDF's pages drawn by pdf.js, one under the other at the width of the view, with buttons that
+ * enlarge them. Each page's text is also there for screen readers, as a canvas says nothing.
+ */
+export function PdfPages({ data, title, onUnreadable }: PdfPagesProps) {
+  const [pages, setPages] = useState<PDFPageProxy[]>([]);
+  const [zoom, setZoom] = useState(0);
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const reportUnreadable = useEffectEvent(onUnreadable);
+
+  useEffect(() => {
+    let task: PDFDocumentLoadingTask;
+    try {
+      task = getDocument({ data: decodeBase64(data) });
+    } catch {
+      reportUnreadable();
+      return;
+    }
+    task.promise
+      .then((pdf) =>
+        Promise.all(Array.from({ length: pdf.numPages }, (_, index) => pdf.getPage(index + 1))),
+      )
+      .then(setPages, () => {
+        if (!task.destroyed) reportUnreadable();
+      });
+    return () => {
+      setPages([]);
+      task.destroy();
+    };
+  }, [data]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const pageWidth = Math.max(0, width - 2 * GAP) * ZOOM_LEVELS[zoom];
+  const level = `${ZOOM_LEVELS[zoom] * 100} %`;
+  return (
+    <div style={styles.view}>
+      <div style={styles.tools}>
+        <ZoomButton
+          label="Zoom out"
+          glyph="−"
+          onPress={() => setZoom(zoom - 1)}
+          disabled={zoom === 0}
+        />
+        <span style={styles.level} aria-live="polite">
+          {level}
+        </span>
+        <ZoomButton
+          label="Zoom in"
+          glyph="+"
+          onPress={() => setZoom(zoom + 1)}
+          disabled={zoom === ZOOM_LEVELS.length - 1}
+        />
+      </div>
+      <div ref={scroller} style={styles.scroller} role="document" aria-label={title}>
+        {pageWidth > 0 &&
+          pages.map((page) => (
+            <PdfPage key={page.pageNumber} page={page} count={pages.length} width={pageWidth} />
+          ))}
+      </div>
+    </div>
+  );
+}
+
+interface ZoomButtonProps {
+  label: string;
+  glyph: string;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function ZoomButton({ label, glyph, disabled, onPress }: ZoomButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      onClick={onPress}
+      style={{ ...styles.button, opacity: disabled ? 0.4 : 1 }}
+    >
+      {glyph}
+    </button>
+  );
+}
+
+interface PdfPageProps {
+  page: PDFPageProxy;
+  count: number;
+  /** In CSS pixels. */
+  width: number;
+}
+
+function PdfPage({ page, count, width }: PdfPageProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [text, setText] = useState('');
+  const viewport = useMemo(
+    () => page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width }),
+    [page, width],
+  );
+
+  useEffect(() => {
+    let cancelled = false;
+    page.getTextContent().then(
+      (content) => {
+        const words = content.items.map((item) => ('str' in item ? item.str : ''));
+        if (!cancelled) setText(words.join(' ').replace(/\s+/g, ' ').trim());
+      },
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [page]);
+
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    // Drawn at the screen's own density, so that small print stays sharp.
+    const density = window.devicePixelRatio || 1;
+    element.width = Math.floor(viewport.width * density);
+    element.height = Math.floor(viewport.height * density);
+    const task = page.render({
+      canvas: element,
+      viewport,
+      transform: density === 1 ? undefined : [density, 0, 0, density, 0, 0],
+    });
+    // A drawing cancelled for a new width rejects; the new one follows.
+    task.promise.catch(() => undefined);
+    return () => task.cancel();
+  }, [page, viewport]);
+
+  return (
+    <section aria-label={`Page ${page.pageNumber} of ${count}`} style={styles.page}>
+      <canvas
+        ref={canvas}
+        aria-hidden
+        style={{ display: 'block', width: viewport.width, height: viewport.height }}
+      />
+      <p style={styles.spoken}>{text}</p>
+    </section>
+  );
+}
+
+const GAP = 8;
+
+const styles: Record<string, CSSProperties> = {
+  view: { display: 'flex', flexDirection: 'column', height: '100%', width: '100%' },
+  tools: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    padding: '4px 8px',
+    background: '#F2F3F5',
+    borderBottom: '1px solid #D5D8DC',
+  },
+  level: { minWidth: 48, textAlign: 'center', font: '14px sans-serif', color: '#1F2329' },
+  button: {
+    width: 44,
+    height: 44,
+    border: '1px solid #B8BDC4',
+    borderRadius: 8,
+    background: '#FFFFFF',
+    color: '#1F2329',
+    font: '24px sans-serif',
+  },
+  scroller: {
+    flex: 1,
+    overflow: 'auto',
+    background: '#E4E6E9',
+    padding: GAP,
+    boxSizing: 'border-box',
+  },
+  page: {
+    position: 'relative',
+    width: 'fit-content',
+    margin: `0 auto ${GAP}px`,
+    background: '#FFFFFF',
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  // Read by screen readers, not drawn: the canvas above shows the same words.
+  spoken: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  },
+};
