@@ -1,14 +1,59 @@
 import { join } from 'node:path';
 
+import { waitForDrawnCanvas } from './onScreen';
 import { servePageInChromium } from './pageInChromium';
 
 jest.setTimeout(30000);
 
+// The app's server sends a policy like this one: no "unsafe-eval", workers from its own origin.
+const CONTENT_POLICY =
+  "default-src 'self'; script-src 'self'; worker-src 'self'; style-src 'self' 'unsafe-inline'";
+
 describe("the browser's document view in Chromium", () => {
-  const chromium = servePageInChromium(join(__dirname, 'documentPage.tsx'), 'mervaleDocument');
+  const chromium = servePageInChromium(join(__dirname, 'documentPage.tsx'), 'mervaleDocument', {
+    contentPolicy: CONTENT_POLICY,
+    files: { 'broken.pdf': '%PDF-1.4\n1 0 obj << /Type /Catalog' },
+  });
 
   const show = (url: string) =>
     chromium.page.evaluate((address) => window.mervaleDocument.show(address), url);
+
+  it("draws a PDF's pages at the view's width, readable by screen readers and zoomable", async () => {
+    const { page } = chromium;
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await show(`${chromium.standIn.origin}/documents/privacy-policy.pdf`);
+
+    const view = page.getByRole('document', { name: 'Terms of Use' });
+    const first = view.getByRole('region', { name: 'Page 1 of 2' });
+    await first.getByText(/^Privacy policy This is the stand-in backend's sample/).waitFor();
+    await view
+      .getByRole('region', { name: 'Page 2 of 2' })
+      .getByText(/Your rights/)
+      .waitFor();
+    await waitForDrawnCanvas(page, 'section:first-of-type canvas');
+    await waitForDrawnCanvas(page, 'section:last-of-type canvas');
+
+    const viewWidth = await view.evaluate((element) => element.clientWidth);
+    const canvasWidth = () =>
+      first.locator('canvas').evaluate((canvas) => canvas.getBoundingClientRect().width);
+    expect(await canvasWidth()).toBeGreaterThan(viewWidth * 0.9);
+    expect(await canvasWidth()).toBeLessThanOrEqual(viewWidth);
+
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await page.getByText('150 %').waitFor();
+    expect(await canvasWidth()).toBeGreaterThan(viewWidth * 1.3);
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await page.getByText('100 %').waitFor();
+    expect(await page.getByRole('button', { name: 'Zoom out' }).isDisabled()).toBe(true);
+    expect(refused).toEqual([]);
+    // pdf.js read the file in its worker, started from the page's own origin.
+    expect(page.workers().map((worker) => new URL(worker.url()).origin)).toEqual([
+      chromium.standIn.origin,
+    ]);
+  });
 
   it('loads a web page in a frame whose scripts cannot reach the app', async () => {
     await show(`${chromium.standIn.origin}/documents/terms-of-use.html`);
@@ -40,5 +85,15 @@ describe("the browser's document view in Chromium", () => {
     expect(await chromium.page.locator('iframe').count()).toBe(0);
     expect(await chromium.page.evaluate(() => document.body.dataset.hit)).toBeUndefined();
     expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['a PDF that pdf.js cannot read', '/broken.pdf'],
+    ['a document that its server does not have', '/documents/consent.pdf'],
+  ])('shows a notice for %s', async (_case, path) => {
+    await show(`${chromium.standIn.origin}${path}`);
+
+    await chromium.page.getByText('This document cannot be shown.').waitFor();
+    expect(await chromium.page.locator('iframe, canvas').count()).toBe(0);
   });
 });

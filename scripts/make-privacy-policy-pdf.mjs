@@ -1,5 +1,5 @@
-// Writes the stand-in's sample privacy policy as a small PDF of two A4 pages, in the PDF
-// standard's own Helvetica (no font is embedded). Run it again after changing the text:
+// Writes the stand-in's sample privacy policy as a small PDF of two A5 pages, in the PDF
+// standard's own Helvetica (no font is embedded): at a phone's width its text reads as the app's. Run it again after changing the text:
 //   node scripts/make-privacy-policy-pdf.mjs
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,16 +28,16 @@ const PAGES = [
   ],
 ];
 
-const PAGE_WIDTH = 595;
-const PAGE_HEIGHT = 842;
-const MARGIN = 56;
+const PAGE_WIDTH = 420;
+const PAGE_HEIGHT = 595;
+const MARGIN = 36;
 const STYLES = {
-  '#': { font: 'F2', size: 20, lead: 30 },
-  '##': { font: 'F2', size: 13, lead: 24 },
-  text: { font: 'F1', size: 11, lead: 15 },
+  '#': { font: 'F2', size: 22, lead: 30 },
+  '##': { font: 'F2', size: 15, lead: 26 },
+  text: { font: 'F1', size: 12, lead: 16 },
 };
-// Helvetica at 11 points averages well under 5.6 points a character: 86 fit the text width.
-const LINE_CHARACTERS = 86;
+// Helvetica at 12 points averages well under 6 points a character: 56 fit the text width.
+const LINE_CHARACTERS = 56;
 
 function wrap(text) {
   const lines = [];
@@ -76,8 +76,11 @@ function pdf(pages) {
   const add = (body) => objects.push(body);
   const catalog = add('');
   const pageTree = add('');
-  const regular = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
-  const bold = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold >>');
+  // Windows' encoding, so that an apostrophe is one and not a closing quote.
+  const font = (name) =>
+    `<< /Type /Font /Subtype /Type1 /BaseFont /${name} /Encoding /WinAnsiEncoding >>`;
+  const regular = add(font('Helvetica'));
+  const bold = add(font('Helvetica-Bold'));
   const pageIds = pages.map((blocks) => {
     const content = contentOf(blocks);
     const stream = add(`<< /Length ${content.length} >>\nstream\n${content}\nendstream`);

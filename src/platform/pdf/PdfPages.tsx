@@ -80,7 +80,14 @@ export function PdfPages({ data, title, onUnreadable }: PdfPagesProps) {
           disabled={zoom === ZOOM_LEVELS.length - 1}
         />
       </div>
-      <div ref={scroller} style={styles.scroller} role="document" aria-label={title}>
+      <div
+        ref={scroller}
+        // Focusable, so that the pages scroll by keyboard too.
+        tabIndex={0}
+        style={styles.scroller}
+        role="document"
+        aria-label={title}
+      >
         {pageWidth > 0 &&
           pages.map((page) => (
             <PdfPage key={page.pageNumber} page={page} count={pages.length} width={pageWidth} />
