@@ -1,7 +1,13 @@
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import type { Browser, Page } from 'playwright-core';
+
+import { startStandIn, type StandIn } from '../test/standIn';
+import { launchChromium, PHONE_VIEWPORT } from './browser';
 import { waitForDrawnCanvas } from './onScreen';
 import { servePageInChromium } from './pageInChromium';
+import { androidExportFolder } from './webBuild';
 
 jest.setTimeout(30000);
 
@@ -95,5 +101,81 @@ describe("the browser's document view in Chromium", () => {
 
     await chromium.page.getByText('This document cannot be shown.').waitFor();
     expect(await chromium.page.locator('iframe, canvas').count()).toBe(0);
+  });
+});
+
+// Android's web view is Chromium: the page of web code that the Android export ships is opened
+// here as the app's web view opens it, with react-native-webview's bridge on the window (the
+// injected object that holds the props, and `postMessage` back to the app).
+describe("the phone's PDF page, as Android's web view runs it", () => {
+  let standIn: StandIn | undefined;
+  let browser: Browser | undefined;
+  let pageFile = '';
+
+  beforeAll(async () => {
+    const pages = join(await androidExportFolder(), 'www.bundle');
+    [pageFile] = (await readdir(pages)).filter((name) => name.endsWith('.html'));
+    standIn = await startStandIn({ webRoot: pages });
+    browser = await launchChromium();
+  }, 240000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  /** Opens the page with the props that the app hands over; collects what it posts back. */
+  async function openWithProps(data: string): Promise<{ page: Page; posted: () => unknown }> {
+    const page = await browser!.newPage({ viewport: PHONE_VIEWPORT });
+    await page.addInitScript(
+      (props) => {
+        const posted: unknown[] = [];
+        Object.assign(window, {
+          posted,
+          ReactNativeWebView: {
+            postMessage: (message: string) => posted.push(JSON.parse(message)),
+            injectedObjectJson: () =>
+              JSON.stringify({
+                EXPO_DOM_HOST_OS: 'android',
+                initialProps: { names: ['onUnreadable'], props },
+              }),
+          },
+        });
+      },
+      { data, title: 'Privacy policy' },
+    );
+    await page.goto(`${standIn!.origin}/${pageFile}`);
+    return { page, posted: () => page.evaluate(() => (window as { posted?: unknown }).posted) };
+  }
+
+  it('draws the pages of the PDF it is given, reading it on its own thread', async () => {
+    const policy = await readFile(join(__dirname, '../server/documents/privacy-policy.pdf'));
+    const { page, posted } = await openWithProps(policy.toString('base64'));
+
+    const view = page.getByRole('document', { name: 'Privacy policy' });
+    await view
+      .getByRole('region', { name: 'Page 1 of 2' })
+      .getByText(/^Privacy policy/)
+      .waitFor();
+    await waitForDrawnCanvas(page, 'section:first-of-type canvas');
+    expect(page.workers()).toEqual([]);
+    expect(await posted()).toEqual([]);
+    await page.close();
+  });
+
+  it('tells the app when the file cannot be read', async () => {
+    const { page, posted } = await openWithProps(
+      Buffer.from('%PDF-1.4 cut off').toString('base64'),
+    );
+
+    await page.waitForFunction(() => ((window as { posted?: unknown[] }).posted ?? []).length > 0);
+    expect(await posted()).toEqual([
+      {
+        type: '$$native_action',
+        data: { actionId: 'onUnreadable', uid: expect.any(String), args: [] },
+      },
+    ]);
+    expect(await page.locator('canvas').count()).toBe(0);
+    await page.close();
   });
 });

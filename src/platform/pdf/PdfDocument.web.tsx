@@ -1,11 +1,18 @@
-import { GlobalWorkerOptions, version } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator } from 'react-native';
 
-import { PdfPages, type PdfPagesProps } from './PdfPages';
+import type { PdfPagesProps } from './PdfPages';
 
-// The worker file that the web build carries beside the app (scripts/pdfWorker.js puts it there).
-GlobalWorkerOptions.workerSrc = `/pdfjs-${version}/pdf.worker.min.mjs`;
+// pdf.js is loaded when a PDF is first shown, not with the app.
+const PdfPagesInPage = lazy(() => import('./PdfPagesInPage'));
 
 /** The PDF's pages, drawn in the page itself. */
 export function PdfDocument(props: PdfPagesProps) {
-  return <PdfPages {...props} />;
+  return (
+    <Suspense
+      fallback={<ActivityIndicator size="large" accessibilityLabel={`Loading ${props.title}`} />}
+    >
+      <PdfPagesInPage {...props} />
+    </Suspense>
+  );
 }
