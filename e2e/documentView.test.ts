@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { textPdf } from '../scripts/textPdf';
 import { startStandIn, type StandIn } from '../test/standIn';
 import { launchChromium, PHONE_VIEWPORT } from './browser';
 import { waitForDrawnCanvas } from './onScreen';
@@ -18,7 +19,13 @@ const CONTENT_POLICY =
 describe("the browser's document view in Chromium", () => {
   const chromium = servePageInChromium(join(__dirname, 'documentPage.tsx'), 'mervaleDocument', {
     contentPolicy: CONTENT_POLICY,
-    files: { 'broken.pdf': '%PDF-1.4\n1 0 obj << /Type /Catalog' },
+    files: {
+      'broken.pdf': '%PDF-1.4\n1 0 obj << /Type /Catalog',
+      'long.pdf': Buffer.from(
+        textPdf(Array.from({ length: 12 }, (_, index) => [`# Section ${index + 1}`])),
+        'latin1',
+      ),
+    },
   });
 
   const show = (url: string) =>
@@ -59,6 +66,22 @@ describe("the browser's document view in Chromium", () => {
     expect(page.workers().map((worker) => new URL(worker.url()).origin)).toEqual([
       chromium.standIn.origin,
     ]);
+  });
+
+  it('draws only the pages on the screen or near it, so that a long document fits in memory', async () => {
+    const { page } = chromium;
+    await show(`${chromium.standIn.origin}/long.pdf`);
+    const pageRegion = (number: number) =>
+      page.getByRole('region', { name: `Page ${number} of 12` });
+    await pageRegion(1).getByText('Section 1').waitFor();
+    await pageRegion(12).getByText('Section 12').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('canvas').length > 0);
+    expect(await page.locator('canvas').count()).toBeLessThan(6);
+    expect(await pageRegion(12).locator('canvas').count()).toBe(0);
+
+    await pageRegion(12).scrollIntoViewIfNeeded();
+    await waitForDrawnCanvas(page, 'section:last-of-type canvas');
+    expect(await pageRegion(1).locator('canvas').count()).toBe(0);
   });
 
   it('loads a web page in a frame whose scripts cannot reach the app', async () => {

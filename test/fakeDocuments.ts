@@ -36,17 +36,18 @@ function answerOf(document: FakeDocument): DocumentAnswer {
 
 /** Serves the documents through the global `fetch` in each test of the calling block. */
 export function serveDocuments(served: Record<string, FakeDocument>): void {
+  let fetchSpy: jest.SpyInstance | undefined;
   beforeEach(() => {
     for (const [url, document] of Object.entries(served)) documents.set(url, document);
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
       const document = documents.get(String(input));
       if (!document) throw new TypeError('Network request failed');
       return answerOf(document) as unknown as Response;
     });
   });
   afterEach(() => {
+    fetchSpy?.mockRestore();
     documents.clear();
     webViewDownloads.length = 0;
-    jest.restoreAllMocks();
   });
 }

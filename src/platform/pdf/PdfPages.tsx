@@ -3,7 +3,15 @@ import {
   type PDFDocumentLoadingTask,
   type PDFPageProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 
 import { decodeBase64 } from '../base64';
 
@@ -27,7 +35,7 @@ export function PdfPages({ data, title, onUnreadable }: PdfPagesProps) {
   const [pages, setPages] = useState<PDFPageProxy[]>([]);
   const [zoom, setZoom] = useState(0);
   const [width, setWidth] = useState(0);
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const reportUnreadable = useEffectEvent(onUnreadable);
 
   useEffect(() => {
@@ -52,12 +60,11 @@ export function PdfPages({ data, title, onUnreadable }: PdfPagesProps) {
   }, [data]);
 
   useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
+    if (!scroller) return;
+    const observer = new ResizeObserver(() => setWidth(scroller.clientWidth));
+    observer.observe(scroller);
     return () => observer.disconnect();
-  }, []);
+  }, [scroller]);
 
   const pageWidth = Math.max(0, width - 2 * GAP) * ZOOM_LEVELS[zoom];
   const level = `${ZOOM_LEVELS[zoom] * 100} %`;
@@ -81,7 +88,7 @@ export function PdfPages({ data, title, onUnreadable }: PdfPagesProps) {
         />
       </div>
       <div
-        ref={scroller}
+        ref={setScroller}
         // Focusable, so that the pages scroll by keyboard too.
         tabIndex={0}
         style={styles.scroller}
@@ -90,7 +97,13 @@ export function PdfPages({ data, title, onUnreadable }: PdfPagesProps) {
       >
         {pageWidth > 0 &&
           pages.map((page) => (
-            <PdfPage key={page.pageNumber} page={page} count={pages.length} width={pageWidth} />
+            <PdfPage
+              key={page.pageNumber}
+              page={page}
+              count={pages.length}
+              width={pageWidth}
+              scroller={scroller}
+            />
           ))}
       </div>
     </div>
@@ -124,11 +137,15 @@ interface PdfPageProps {
   count: number;
   /** In CSS pixels. */
   width: number;
+  /** The element the pages scroll in. */
+  scroller: HTMLDivElement | null;
 }
 
-function PdfPage({ page, count, width }: PdfPageProps) {
+function PdfPage({ page, count, width, scroller }: PdfPageProps) {
+  const section = useRef<HTMLElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [text, setText] = useState('');
+  const near = useNearView(section, scroller);
   const viewport = useMemo(
     () => page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width }),
     [page, width],
@@ -151,8 +168,10 @@ function PdfPage({ page, count, width }: PdfPageProps) {
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    // Drawn at the screen's own density, so that small print stays sharp.
-    const density = window.devicePixelRatio || 1;
+    // Drawn at the screen's own density, so that small print stays sharp, as long as the canvas
+    // stays within what a phone's memory takes.
+    const pixels = viewport.width * viewport.height;
+    const density = Math.min(window.devicePixelRatio || 1, Math.sqrt(MAX_CANVAS_PIXELS / pixels));
     element.width = Math.floor(viewport.width * density);
     element.height = Math.floor(viewport.height * density);
     const task = page.render({
@@ -163,21 +182,38 @@ function PdfPage({ page, count, width }: PdfPageProps) {
     // A drawing cancelled for a new width rejects; the new one follows.
     task.promise.catch(() => undefined);
     return () => task.cancel();
-  }, [page, viewport]);
+  }, [page, viewport, near]);
 
+  const size = { display: 'block', width: viewport.width, height: viewport.height };
   return (
-    <section aria-label={`Page ${page.pageNumber} of ${count}`} style={styles.page}>
-      <canvas
-        ref={canvas}
-        aria-hidden
-        style={{ display: 'block', width: viewport.width, height: viewport.height }}
-      />
+    <section ref={section} aria-label={`Page ${page.pageNumber} of ${count}`} style={styles.page}>
+      {near ? <canvas ref={canvas} aria-hidden style={size} /> : <div style={size} />}
       <p style={styles.spoken}>{text}</p>
     </section>
   );
 }
 
 const GAP = 8;
+/** The most pixels one page's canvas holds (about 32 MB of memory). */
+const MAX_CANVAS_PIXELS = 8_000_000;
+
+/**
+ * Whether the element is on the screen or a screen's height from it: only those pages are drawn,
+ * so that a long document does not hold a canvas for each of its pages.
+ */
+function useNearView(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null) {
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    if (!element.current || !scroller) return;
+    const observer = new IntersectionObserver(([entry]) => setNear(entry.isIntersecting), {
+      root: scroller,
+      rootMargin: '100% 0px',
+    });
+    observer.observe(element.current);
+    return () => observer.disconnect();
+  }, [element, scroller]);
+  return near;
+}
 
 const styles: Record<string, CSSProperties> = {
   view: { display: 'flex', flexDirection: 'column', height: '100%', width: '100%' },
