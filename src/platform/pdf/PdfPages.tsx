@@ -41,7 +41,8 @@ export function PdfPages({ data, title, onUnreadable }: PdfPagesProps) {
   useEffect(() => {
     let task: PDFDocumentLoadingTask;
     try {
-      task = getDocument({ data: decodeBase64(data) });
+      // The page runs under a content policy without eval: pdf.js is told not to try it.
+      task = getDocument({ data: decodeBase64(data), isEvalSupported: false });
     } catch {
       reportUnreadable();
       return;
