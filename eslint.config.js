@@ -11,7 +11,17 @@ const nativeModules = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'bench/out/*', '**/*.json'] },
+  // public/pdfjs-*: pdf.js's worker, copied from node_modules by the Metro config.
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/data/*',
+      'bench/out/*',
+      'public/pdfjs-*/*',
+      '**/*.json',
+    ],
+  },
   {
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-raw-text': ['error', { skip: ['ScaledText'] }] },

@@ -9,6 +9,7 @@ const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeIconFont } = require('./scripts/iconFont');
+const { placePdfWorker } = require('./scripts/pdfWorker');
 
 const SETTINGS = [
   'PORT',
@@ -48,6 +49,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const inlineRequires = options.platform === 'web';
   return { ...expoOptions, transform: { ...expoOptions.transform, inlineRequires } };
 };
+
+// The browser's PDF pages need pdf.js's worker as a file of the web build.
+placePdfWorker(join(__dirname, 'public'));
 
 // The icon font that the app imports is made from its glyph table before anything is bundled.
 module.exports = writeIconFont().then(() => config);

@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../test/standIn';
-import { bundleAppPage } from './appPage';
+import { bundleAppPage, type AppPageOptions } from './appPage';
 import { launchChromium, PHONE_VIEWPORT } from './browser';
 
 export interface PageInChromium {
@@ -18,14 +18,18 @@ export interface PageInChromium {
  * calling block, once the page has put `globalName` on its window. Each page has a context of
  * its own, so it starts with empty storage and an empty private file system.
  */
-export function servePageInChromium(entryPoint: string, globalName: string): PageInChromium {
+export function servePageInChromium(
+  entryPoint: string,
+  globalName: string,
+  options?: AppPageOptions,
+): PageInChromium {
   let folder: string | undefined;
   let standIn: StandIn | undefined;
   let browser: Browser | undefined;
   let page: Page | undefined;
 
   beforeAll(async () => {
-    folder = await bundleAppPage(entryPoint);
+    folder = await bundleAppPage(entryPoint, options);
     standIn = await startStandIn({ webRoot: folder });
     browser = await launchChromium();
   });

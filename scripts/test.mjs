@@ -50,8 +50,10 @@ else {
 // The JavaScript the phone runs, bundled as for a release; its size is printed for the benchmarks.
 console.log('\n== Android bundle');
 const androidBundle = mkdtempSync(join(tmpdir(), 'mervale-android-bundle-'));
+let androidExported = false;
 try {
   if (!exportApp('android', androidBundle)) throw new Error('expo export failed');
+  androidExported = true;
   console.log(describeAndroidBundle(measureAndroidBundle(androidBundle)));
   passed += 1;
 } catch (failure) {
@@ -64,7 +66,12 @@ const out = mkdtempSync(join(tmpdir(), 'mervale-jest-'));
 const report = join(out, 'report.json');
 const jest = spawnSync('npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${report}`], {
   stdio: 'inherit',
-  env: webBuilt ? { ...process.env, MERVALE_TEST_WEB_BUILD: webBuild } : process.env,
+  // The browser tests use the builds made above rather than making their own.
+  env: {
+    ...process.env,
+    ...(webBuilt ? { MERVALE_TEST_WEB_BUILD: webBuild } : {}),
+    ...(androidExported ? { MERVALE_TEST_ANDROID_EXPORT: androidBundle } : {}),
+  },
 });
 try {
   const result = JSON.parse(readFileSync(report, 'utf8'));

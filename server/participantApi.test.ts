@@ -190,13 +190,21 @@ describe('study settings', () => {
         studyCoordinatorPhone: expect.any(String),
       }),
     );
+    // Both kinds of document, a web page and a PDF, are on every path through the app.
     const { termOfUseLink, privacyPolicyLink } = settings as Record<string, string>;
     for (const link of [termOfUseLink, privacyPolicyLink]) {
       expect(link.startsWith(`${standIn.origin}/`)).toBe(true);
-      const document = await fetch(link);
-      expect(document.headers.get('content-type')).toBe('text/html; charset=utf-8');
-      expect(await document.text()).toContain('<h1>');
     }
+    const terms = await fetch(termOfUseLink);
+    expect(terms.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await terms.text()).toContain('<h1>');
+    const policy = await fetch(privacyPolicyLink);
+    expect(policy.headers.get('content-type')).toBe('application/pdf');
+    expect(
+      Buffer.from(await policy.arrayBuffer())
+        .subarray(0, 5)
+        .toString('latin1'),
+    ).toBe('%PDF-');
   });
 
   describe("names its documents on the stand-in's origin, whatever the request's Host", () => {

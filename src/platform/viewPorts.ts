@@ -5,9 +5,15 @@ import type { StyleProp, ViewStyle } from 'react-native';
 // file (`Name.tsx`) and a browser twin (`Name.web.tsx`) that take these inputs.
 
 export interface DocumentViewProps {
-  /** Loaded only when it is a web page's address. */
+  /** A PDF's or a web page's address; any other kind of address is not loaded. */
   url: string | undefined;
-  /** What the page is, for assistive technology. */
+  /** What the document is, for assistive technology. */
+  title: string;
+}
+
+export interface WebPageViewProps {
+  /** A web page's address. */
+  url: string;
   title: string;
 }
 
