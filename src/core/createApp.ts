@@ -50,7 +50,6 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
     platform,
     watchdog,
     eventLogger: new EventLogger({
-      storage,
       logs: services.logs,
       keyValueStore: platform.keyValueStore,
       logger: platform.logger,
