@@ -4,22 +4,27 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { eventually } from '../test/wait';
-import { webBuildFolder } from './webBuild';
 import { startStandIn, TRAINED, type StandIn } from '../test/standIn';
+import { eventually } from '../test/wait';
 import { serveAppInChromium, signIn } from './appInChromium';
-import { startChromiumOn } from './killableChromium';
 import {
+  isSwapFile,
+  loginScreen,
   openAssessmentList,
   openCamera,
-  loginScreen,
+  recordingsOnDisk,
   recordTake,
+  signInAgainToDashboard,
   signInFirstTime,
+  startTake,
   submitTake,
   trainedDashboard,
+  untilRecordingsOnDisk,
 } from './journeySteps';
+import { startChromiumOn } from './killableChromium';
 import { dialogTitled } from './onScreen';
 import { storedValue } from './storedValues';
+import { webBuildFolder } from './webBuild';
 
 // The rows of the fault table that need the browser's own uploader, whose failure text is the
 // one the app reads; the other rows are in src/core/faultTable.standIn.test.tsx.
@@ -99,6 +104,50 @@ describe('the fault table in the browser', () => {
     expect(await takeOnPhone(page)).toBeNull();
     // Both attempts' events arrive, the first sent again once the backend is back.
     await eventually(() => expect(uploadedEvents()).toHaveLength(2), 20000);
+    await context.close();
+  });
+});
+
+describe('the fault table in the browser, tabs and reloads', () => {
+  const chromium = serveAppInChromium();
+
+  it('a take under review in one tab is not deleted by the leftover clearing of another tab', async () => {
+    const { page, context } = await chromium.openApp();
+    await signInFirstTime(page, TRAINED);
+    await openAssessmentList(page, 'Jonas B');
+    await openCamera(page, 'Sitting up');
+    await recordTake(page);
+    const take = await takeOnPhone(page);
+
+    const otherTab = await context.newPage();
+    const otherTabLines: string[] = [];
+    otherTab.on('console', (message) => otherTabLines.push(message.text()));
+    await otherTab.goto(chromium.standIn.origin);
+    await signInAgainToDashboard(otherTab, chromium.standIn, TRAINED);
+    await eventually(
+      () => expect(otherTabLines.join('\n')).toContain('clear cache error: '),
+      20000,
+    );
+    expect(await takeOnPhone(page)).toEqual(take);
+
+    await submitTake(page);
+    await dialogTitled(page, 'Congratulations!').waitFor();
+    expect(await readdir(chromium.standIn.dataDir)).toContain(`${ASSESSMENT_ID}.video`);
+    await context.close();
+  });
+
+  it('a reload during a take leaves no file behind once the app has started again', async () => {
+    const { page, context } = await chromium.openApp();
+    await signInFirstTime(page, TRAINED);
+    await openAssessmentList(page, 'Jonas B');
+    // Another assessment than the one the test before submitted.
+    await openCamera(page, 'Interview');
+    await startTake(page);
+    expect((await recordingsOnDisk(page)).filter((name) => !isSwapFile(name))).toHaveLength(1);
+
+    await page.reload();
+    await loginScreen(page).waitFor();
+    expect(await untilRecordingsOnDisk(page, (names) => names.length === 0)).toEqual([]);
     await context.close();
   });
 });
