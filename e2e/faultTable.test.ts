@@ -26,8 +26,9 @@ import { dialogTitled } from './onScreen';
 import { storedValue } from './storedValues';
 import { webBuildFolder } from './webBuild';
 
-// The rows of the fault table that need the browser's own uploader, whose failure text is the
-// one the app reads; the other rows are in src/core/faultTable.standIn.test.tsx.
+// The rows of the fault table that need the browser: its own uploader, whose failure text is the
+// one the app reads, its tabs sharing one origin's files, a reload, and the browser's own process
+// killed; the other rows are in src/core/faultTable.standIn.test.tsx.
 
 jest.setTimeout(120000);
 

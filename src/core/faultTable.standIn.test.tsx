@@ -4,7 +4,9 @@
 // stand-in backend in test mode, over real HTTP and with real files for the takes.
 //
 // Rows of the table tested elsewhere:
-// - the stand-in's listener closed in the middle of an upload, through the browser's uploader:
+// - the stand-in's listener closed in the middle of an upload, through the browser's uploader;
+//   a take under review in one tab that another tab's leftover clearing finds; a reload in the
+//   middle of a take; the browser killed half a second after a stored value was written:
 //   e2e/faultTable.test.ts;
 // - reachability toggled off and on while events are being sent, none lost:
 //   src/api/EventLogger.standIn.test.ts;
@@ -45,6 +47,7 @@ import {
   DEMO,
   STAND_IN_TIMERS,
   startStandIn,
+  STUDY_ID,
   TRAINED,
   type DemoAccount,
   type StandIn,
@@ -465,6 +468,58 @@ describe('the events queue', () => {
     act(() => app.platform.reachability.emit(true));
     await until(() => expect(eventsTaken().at(-1)).toEqual(otherTab));
     await until(() => expect(store.items.has('logData')).toBe(false));
+  });
+});
+
+describe('values of the backend that the app does not know', () => {
+  const LONG_NAME = 'Becker-Montgomery-Fitzgerald von und zu Hohenzollern-Sigmaringen';
+
+  /** The stand-in's answers with one change made to the JSON of the named path's answer. */
+  function rewriting(
+    changes: Record<string, (data: Record<string, unknown>) => unknown>,
+  ): HttpFetch {
+    return async (url, init) => {
+      const response = await nodeFetch(url, init);
+      const change = Object.entries(changes).find(([path]) => url.endsWith(path))?.[1];
+      if (!change) return response;
+      const answer = JSON.parse(await response.text()) as { data: Record<string, unknown> };
+      const text = JSON.stringify({ ...answer, data: change(answer.data) });
+      return { ...response, headers: response.headers, text: async () => text };
+    };
+  }
+
+  it('show an unknown status as neither open nor done, an empty name, a long one whole and an empty phone as not given', async () => {
+    const fetch = rewriting({
+      '/assessments': (list) =>
+        (list as unknown as Assessment[]).map((assessment) =>
+          assessment.id === ASSESSMENT_ID
+            ? { ...assessment, status: 'PROCESSING' }
+            : assessment.id === TRAINED.assessmentIds[1]
+              ? { ...assessment, name: '' }
+              : assessment,
+        ),
+      '/profile': (profile) => ({ ...profile, lastName: LONG_NAME }),
+      [`/studies/${STUDY_ID}`]: (study) => ({ ...study, studyCoordinatorPhone: '' }),
+    });
+    const app = createAppOnStandIn(standIn, {}, fetch);
+    await startApp(app);
+    await signInToDashboard(app, TRAINED);
+
+    await tap(screen.getByText(PARTICIPANT));
+    await until(() => button(ASSESSMENT));
+    expect(button(ASSESSMENT)).toBeDisabled();
+    expect(button('(no name)')).toBeEnabled();
+    // Of four, one is complete; the one the backend is processing counts as not done.
+    expect(screen.getByText('1/4')).toBeTruthy();
+
+    await tap(button('Back'));
+    await until(() => screen.getByText('Profile'));
+    // Past the dashboard's guard against a second tap in quick succession.
+    await passAppTime(1000);
+    await tap(screen.getByText('Profile'));
+    await until(() => screen.getByText(`Jonas ${LONG_NAME}`));
+    expect(screen.getByText('Not given')).toBeTruthy();
+    expect(screen.queryByText('(xxx) xxx-xxxx')).toBeNull();
   });
 });
 
