@@ -55,7 +55,10 @@ export class EventLogger {
   private readonly keyValueStore: KeyValueStore;
   private readonly logger: Logger;
   private lastSend: Promise<void> = Promise.resolve();
-  /** Events of the queue's participant that could not be stored: the queue was unreadable or refused the write. */
+  /**
+   * Events of the queue's participant that could not be stored: the stored queue could not be
+   * read, or the store refused the write.
+   */
   private unstored: EventRecord[] = [];
   /** A participant who signed in while the queue could not yet be handed over to them. */
   private pendingSignIn: string | undefined;

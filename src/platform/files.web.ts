@@ -19,6 +19,7 @@ export interface OpfsFolder {
   keys(): AsyncIterable<string>;
 }
 
+// The DOM types of this build leave out a folder's iteration, which the browsers have.
 const browserRoot = (): Promise<OpfsFolder> =>
   navigator.storage.getDirectory() as unknown as Promise<OpfsFolder>;
 
