@@ -16,7 +16,8 @@ export interface PageInChromium {
 /**
  * Serves a bundled test page from a stand-in and opens it in Chromium before each test of the
  * calling block, once the page has put `globalName` on its window. Each page has a context of
- * its own, so it starts with empty storage and an empty private file system.
+ * its own, so it starts with empty storage and an empty private file system; a second tab of
+ * the page is `page.context().newPage()`.
  */
 export function servePageInChromium(
   entryPoint: string,
@@ -41,12 +42,14 @@ export function servePageInChromium(
   });
 
   beforeEach(async () => {
-    page = await browser!.newPage({ viewport: PHONE_VIEWPORT });
+    // A context of its own, in which a test may open the page in a second tab.
+    const context = await browser!.newContext({ viewport: PHONE_VIEWPORT });
+    page = await context.newPage();
     await page.goto(standIn!.origin);
     await page.waitForFunction((name) => name in window, globalName);
   });
 
-  afterEach(() => page?.close());
+  afterEach(() => page?.context().close());
 
   return {
     get page() {

@@ -143,7 +143,10 @@ describe('a participant with the training done, in the browser', () => {
 
     await page.getByRole('button', { name: /^Profile/ }).click();
     await page.getByRole('heading', { name: 'Profile', level: 1 }).waitFor();
-    const field = (title: string) => page.getByRole('textbox', { name: title, exact: true });
+    // Read-only, each value is the text under its title; the login screen under the profile in
+    // the stack has an "EMAIL ADDRESS" of its own.
+    const field = (title: string) =>
+      page.getByText(title, { exact: true }).last().locator('xpath=following-sibling::*[1]');
     const values: Record<string, string> = {};
     for (const title of [
       'NAME',
@@ -152,7 +155,7 @@ describe('a participant with the training done, in the browser', () => {
       'STUDY COORDINATOR EMAIL',
       'STUDY COORDINATOR NUMBER',
     ]) {
-      values[title] = await field(title).inputValue();
+      values[title] = await field(title).innerText();
     }
     expect(values).toEqual({
       NAME: 'Jonas Becker',

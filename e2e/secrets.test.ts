@@ -12,6 +12,7 @@ import {
   submitTake,
 } from './journeySteps';
 import { dialogTitled } from './onScreen';
+import { storedEntries } from './storedValues';
 
 jest.setTimeout(120000);
 
@@ -50,7 +51,7 @@ describe('secrets in a participant’s whole path', () => {
     await recordTake(page);
     await submitTake(page);
     await dialogTitled(page, 'Congratulations!').waitFor();
-    const stored = await page.evaluate<string>('JSON.stringify(Object.entries(localStorage))');
+    const stored = JSON.stringify(await storedEntries(page));
     await context.close();
 
     const issued = (await Promise.all(signInAnswers)).flatMap((answer) => {
@@ -79,6 +80,7 @@ describe('secrets in a participant’s whole path', () => {
     expect(standIn.diagnostics.length).toBeGreaterThan(0);
     expect(scripts.length).toBeGreaterThan(0);
     expect(issued).toHaveLength(2);
+    expect(stored).toContain(DEMO.email);
     const secrets = [DEMO.password, ...issued];
     const found = sources.flatMap(([source, text]) =>
       secrets.filter((secret) => text.includes(secret)).map((secret) => `${secret} in ${source}`),

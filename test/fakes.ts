@@ -54,8 +54,14 @@ export class FakeFileSystem implements FileSystem {
   /** Sizes of files in `files` that differ from `FAKE_FILE_SIZE`. */
   readonly sizes = new Map<string, number>();
   readonly deleted: string[] = [];
+  /** The files this instance of the app holds. */
+  readonly held = new Set<string>();
+  /** Files that another instance of the app (a browser tab) holds: they are not deleted. */
+  readonly heldElsewhere = new Set<string>();
 
   async deleteFile(uri: string): Promise<void> {
+    this.held.delete(uri);
+    if (this.heldElsewhere.has(uri)) throw new Error(`Another tab of the app holds '${uri}'`);
     if (!this.files.has(uri)) throw new Error(`File '${uri}' does not exist`);
     this.files.delete(uri);
     this.sizes.delete(uri);
@@ -65,6 +71,19 @@ export class FakeFileSystem implements FileSystem {
   async size(uri: string): Promise<number | null> {
     if (!this.files.has(uri)) return null;
     return this.sizes.get(uri) ?? FAKE_FILE_SIZE;
+  }
+
+  hold(uri: string): void {
+    this.held.add(uri);
+  }
+
+  async release(uri: string): Promise<void> {
+    this.held.delete(uri);
+  }
+
+  /** Every file is a take. */
+  async listTakes(): Promise<string[]> {
+    return [...this.files];
   }
 }
 

@@ -11,6 +11,11 @@ export interface Storage {
   removeFromStorage(key: string): Promise<void>;
   /** Deletes the given video file, or the one named under "videoPath", and forgets the record. */
   clearVideoCache(fileUri?: string): Promise<void>;
+  /**
+   * Deletes the take files that neither the stored recording record nor an open instance of the
+   * app refers to: those a reload or a crash during a recording left behind.
+   */
+  removeLeftoverTakes(): Promise<void>;
 }
 
 interface StoredRecording {
@@ -109,5 +114,33 @@ export function createStorage({
     }
   }
 
-  return { saveToStorage, getFromStorage, removeFromStorage, clearVideoCache };
+  async function removeLeftoverTakes(): Promise<void> {
+    const stored = await readText(VIDEO_PATH_KEY);
+    // Unread, the record may name any of them.
+    if (stored === undefined) return;
+    let kept: unknown;
+    try {
+      kept = (JSON.parse(stored) as StoredRecording | null)?.path;
+    } catch {
+      // A record that names no file keeps none; the next clearing removes it.
+    }
+    let takes: string[];
+    try {
+      takes = await files.listTakes();
+    } catch (error) {
+      logger.log('left-over takes error: ', error);
+      return;
+    }
+    for (const take of takes.filter((location) => location !== kept)) {
+      try {
+        await files.deleteFile(take);
+        logger.log('left-over take was deleted');
+      } catch (error) {
+        // Held or being written by an open instance of the app, or gone meanwhile.
+        logger.log('left-over take was kept: ', error);
+      }
+    }
+  }
+
+  return { saveToStorage, getFromStorage, removeFromStorage, clearVideoCache, removeLeftoverTakes };
 }

@@ -3,6 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { HttpFetch } from '../api/ApiClient';
 import { EventLogger } from '../api/EventLogger';
 import { createStorage } from '../api/storage';
+import { holdHeldTake } from '../assessments/heldTake';
 import { watchUploadCompletion } from '../dialogs/uploadCompletion';
 import type { Platform } from '../platform/ports';
 import { PushRegistration } from '../session/PushRegistration';
@@ -24,7 +25,8 @@ export interface App {
 
 /**
  * Builds the process-wide objects in start-up order: services, then the store that they read,
- * then the one watcher that reports the end of an upload under its dialog.
+ * then the watchers of the store: the one that reports the end of an upload under its dialog,
+ * and the one that holds the take this instance has against other tabs' clearing.
  */
 export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFetch): App {
   let store: AppStore | undefined;
@@ -50,7 +52,6 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
     platform,
     watchdog,
     eventLogger: new EventLogger({
-      storage,
       logs: services.logs,
       keyValueStore: platform.keyValueStore,
       logger: platform.logger,
@@ -65,5 +66,7 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
   };
   store = createAppStore(deps);
   watchUploadCompletion(store);
+  const { getState } = store;
+  holdHeldTake(platform.files, store.subscribe, () => getState().videos.video?.path);
   return { store, deps, navigation: createNavigationContainerRef<RootStackParamList>() };
 }
