@@ -45,7 +45,8 @@ export function RecordingBar({
             accessibilityState={{ disabled: recordDisabled }}
             disabled={recordDisabled}
             onPress={onRecord}
-            style={styles.ring}
+            // Dimmed while the camera cannot record yet; the stop look stays whole.
+            style={[styles.ring, recordDisabled && !isRecording && styles.dimmed]}
           >
             <View style={isRecording ? styles.stopSquare : styles.recordCircle} />
           </Pressable>

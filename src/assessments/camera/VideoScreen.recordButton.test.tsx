@@ -17,11 +17,13 @@ describe("the camera screen's record button", () => {
     cameraRules.opening = 'held';
     await openCamera();
     expect(button('Record')).toBeDisabled();
+    expect(button('Record')).toHaveStyle({ opacity: 0.5 });
     press('Record');
     expect(lastCamera().captures).toBe(0);
 
     act(() => lastCamera().open());
     expect(button('Record')).toBeEnabled();
+    expect(button('Record')).not.toHaveStyle({ opacity: 0.5 });
 
     press('Switch camera');
     expect(lastCamera().facing).toBe('front');

@@ -16,6 +16,7 @@ describe('submitting a take from the camera screen', () => {
     const app = createTestApp();
     app.store.dispatch({ type: 'IS_CONNECTION', isConnected: true });
     app.store.dispatch({ type: 'SET_CURRENT_ASSESMENT', currentAssesment: anAssessment() });
+    const uploads = jest.spyOn(app.platform.uploader, 'upload');
     await openCamera(app);
     press('Record');
     passTime(4000);
@@ -31,6 +32,6 @@ describe('submitting a take from the camera screen', () => {
       fireEvent.press(submitNow);
       await flushPromises();
     });
-    expect(app.platform.uploader.requests).toHaveLength(1);
+    expect(uploads).toHaveBeenCalledTimes(1);
   });
 });
