@@ -73,6 +73,18 @@ export interface VideoViewProps {
   onLoad?: () => void;
   /** Called when playback reached the end, after the player went back to the start. */
   onEnd?: () => void;
+  /** What the video is, for assistive technology. */
+  label: string;
+  /** The address of the video's captions, a WebVTT file; none for a video without. */
+  captions?: string;
+  /** The captions show over the picture. */
+  captionsOn?: boolean;
+  /**
+   * Called, once per source, when the browser or the phone shows captions by the participant's
+   * own preference; the caller then keeps `captionsOn` set, unless the participant turns them
+   * off.
+   */
+  onCaptionsPreferred?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 

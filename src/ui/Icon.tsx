@@ -26,6 +26,8 @@ export const ICON_GLYPHS = {
   switchCamera: ['flip-camera-android', 0xea37],
   play: ['play-circle-outline', 0xe039],
   exitFullScreen: ['fullscreen-exit', 0xe5d1],
+  captionsOn: ['closed-caption', 0xe01c],
+  captionsOff: ['closed-caption-off', 0xe996],
   videoSection: ['video-library', 0xe04a],
 } as const satisfies Record<string, readonly [Glyph, number]>;
 

@@ -191,7 +191,6 @@ describe('the camera screen', () => {
       expect(player().props.paused).toBe(false);
       expect(screen.queryByRole('button', { name: 'Submit video' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Pause video' })).toBeNull();
 
       act(() => player().props.onEnd());
       expect(player().props.paused).toBe(true);

@@ -90,7 +90,10 @@ export function VideoScreen() {
       <View style={styles.screen}>
         <VideoPlayer
           path={video.path}
+          label="Your recording"
           paused={paused}
+          // While the take plays, a tap on it pauses it and brings the review panel back.
+          isControlsEnabled={videoPlay}
           onPause={() => {
             setVideoPlay(false);
             setPaused(true);
