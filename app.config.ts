@@ -11,6 +11,7 @@ const appConfig = {
   studyId: process.env.MERVALE_STUDY_ID ?? 'study-1',
   clientLogsUrl: process.env.MERVALE_CLIENT_LOGS_URL ?? `${host}/api/v1/clientLogs/`,
   introVideoUrl: process.env.MERVALE_INTRO_VIDEO_URL ?? `${host}/media/intro.mp4`,
+  introCaptionsUrl: process.env.MERVALE_INTRO_CAPTIONS_URL ?? `${host}/media/intro.vtt`,
   supportEmail: process.env.MERVALE_SUPPORT_EMAIL ?? 'helpdesk@mervale.test',
 };
 

@@ -9,6 +9,7 @@ describe("the browser's video view in Chromium", () => {
   const chromium = servePageInChromium(join(__dirname, 'videoPage.tsx'), 'mervaleVideo');
   // The stand-in's own orientation video, served with byte ranges as the backend does.
   const orientationVideo = () => `${chromium.standIn.origin}/media/intro.mp4`;
+  const orientationCaptions = () => `${chromium.standIn.origin}/media/intro.vtt`;
 
   const record = (name: string, ms: number) =>
     // No destructuring: the test's compiler would turn it into a helper the page does not have.
@@ -45,6 +46,8 @@ describe("the browser's video view in Chromium", () => {
       muted: false,
       volume: 1,
       objectFit: 'contain',
+      label: 'Orientation video',
+      captions: null,
     });
     const address = loaded?.src ?? '';
     expect(await canFetch(address)).toBe(true);
@@ -92,5 +95,31 @@ describe("the browser's video view in Chromium", () => {
 
     await show({ source: undefined, paused: false });
     expect(await state()).toMatchObject({ loads: 2, endsAt: [], video: null });
+  });
+
+  it("names the video and carries the stand-in's captions as a track, shown only while they are on", async () => {
+    const shown = (captionsOn: boolean, paused: boolean) =>
+      show({ source: orientationVideo(), paused, captions: orientationCaptions(), captionsOn });
+    await shown(false, true);
+    await waitFor((seen) => seen.loads === 1, 'the video loaded');
+    await waitFor((seen) => seen.video?.captions?.cues === 2, 'the captions loaded');
+    // Chromium has no caption preference of its own: the captions start off.
+    expect(await state()).toMatchObject({
+      captionsPreferred: 0,
+      video: {
+        label: 'Orientation video',
+        captions: { kind: 'captions', mode: 'hidden', cues: 2 },
+      },
+    });
+
+    await shown(true, false);
+    await waitFor(playedFor(0.2), 'the video played');
+    expect((await state()).video?.captions).toMatchObject({
+      mode: 'showing',
+      showing: ['[A quiet, steady tone plays]'],
+    });
+
+    await shown(false, false);
+    expect((await state()).video?.captions?.mode).toBe('hidden');
   });
 });

@@ -149,3 +149,24 @@ describe('the orientation video', () => {
     },
   );
 });
+
+describe("the orientation video's captions", () => {
+  let standIn: StandIn;
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+
+  afterAll(async () => {
+    await standIn.close();
+  });
+
+  it('are the WebVTT file beside the video, served as one', async () => {
+    const captions = await readFile(join(__dirname, 'media', 'intro.vtt'));
+    const answer = await rawRequest(`${standIn.origin}/media/intro.vtt`, 'GET');
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/vtt/);
+    expect(answer.body.equals(captions)).toBe(true);
+  });
+});

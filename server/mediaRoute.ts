@@ -9,6 +9,7 @@ import { chooseRange } from './byteRanges';
 /** The media the stand-in serves, by URL path: fixed files, so no request names a file itself. */
 const MEDIA_FILES: Record<string, { file: string; contentType: string }> = {
   '/media/intro.mp4': { file: join(__dirname, 'media', 'intro.mp4'), contentType: 'video/mp4' },
+  '/media/intro.vtt': { file: join(__dirname, 'media', 'intro.vtt'), contentType: 'text/vtt' },
 };
 
 // Players fetch a video in byte ranges to start early and to seek, so each answer says it takes

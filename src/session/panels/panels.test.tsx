@@ -93,6 +93,30 @@ describe('the help panel', () => {
     expect(screen.queryByRole('header', { name: 'Help Desk' })).toBeNull();
   });
 
+  it.each([
+    [
+      'a sideways drag that goes far enough down',
+      [
+        { translationX: 0, translationY: 0 },
+        { translationX: 120, translationY: 50 },
+        { translationX: 240, translationY: 100 },
+      ],
+    ],
+    [
+      'a drag down that ends more sideways than down',
+      [
+        { translationX: 0, translationY: 0 },
+        { translationX: 0, translationY: 90 },
+        { translationX: -160, translationY: 130 },
+      ],
+    ],
+  ])('stays open on %s', (_drag, events) => {
+    const app = renderHelp();
+    open(app, 'help');
+    act(() => fireGestureHandler<PanGesture>(getByGestureTestId('help-panel-swipe'), events));
+    expect(app.store.getState().modals.id).toBe('help');
+  });
+
   it('stays on a short swipe, and dismisses the keyboard when it opens or closes', () => {
     const app = renderHelp();
     open(app, 'help');
