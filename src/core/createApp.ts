@@ -4,6 +4,7 @@ import type { HttpFetch } from '../api/ApiClient';
 import { EventLogger } from '../api/EventLogger';
 import { createStorage } from '../api/storage';
 import { watchUploadCompletion } from '../dialogs/uploadCompletion';
+import { PermissionQueue, withPermissionQueue } from '../platform/permissionQueue';
 import type { Platform } from '../platform/ports';
 import { PushRegistration } from '../session/PushRegistration';
 import { clearSession } from '../session/sessionActions';
@@ -26,8 +27,10 @@ export interface App {
  * Builds the process-wide objects in start-up order: services, then the store that they read,
  * then the one watcher that reports the end of an upload under its dialog.
  */
-export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFetch): App {
+export function createApp(config: AppConfig, phone: Platform, fetch?: HttpFetch): App {
   let store: AppStore | undefined;
+  const permissionQueue = new PermissionQueue(phone.appLifecycle);
+  const platform = withPermissionQueue(phone, permissionQueue);
   const storage = createStorage(platform);
   const services = createServiceContainer(config, {
     isConnected: () => store?.getState().connection.isConnected ?? true,
@@ -62,6 +65,7 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
       deviceIdentity: platform.deviceIdentity,
       logger: platform.logger,
     }),
+    permissionQueue,
   };
   store = createAppStore(deps);
   watchUploadCompletion(store);
