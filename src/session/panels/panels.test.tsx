@@ -30,8 +30,8 @@ const open = (app: TestApp, id: string, kind?: string) =>
 const pageAddress = () => screen.getByTestId('web-page-view').props.source.uri;
 
 describe('the help panel', () => {
+  // The clean-up after each test unmounts the panel on the clock it started on.
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   function renderHelp() {
     const app = createTestApp();
@@ -108,8 +108,8 @@ describe('the help panel', () => {
 });
 
 describe('the document panel', () => {
+  // The clean-up after each test unmounts the panel on the clock it started on.
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   function renderDocuments(settings: StudySettings = SETTINGS) {
     const app = createTestApp();
