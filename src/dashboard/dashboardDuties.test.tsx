@@ -95,6 +95,10 @@ function backend(lists: (Assessment[] | Error)[]) {
   return { fetch, asked };
 }
 
+// The phone's permission and push fakes share one prompt that keeps one listener, as React
+// Native's ReactActivityDelegate does: a question asked while another is shown is cancelled,
+// and the one shown never hears its answer.
+
 // The clean-up after each test unmounts the app on the clock it started on.
 beforeEach(() => jest.useFakeTimers());
 

@@ -16,6 +16,9 @@ import type { RouteName } from '../core/routes';
 jest.mock('../platform/CameraView', () => jest.requireActual('../../test/fakeCameraView'));
 jest.mock('../platform/VideoView', () => jest.requireActual('../../test/fakeVideoView'));
 
+// The safe-area mock answers with the insets that react-native-safe-area-context reports on an
+// Android phone drawn edge to edge (status bar, navigation bar, cutout), not with none.
+
 /** Long enough for a screen transition and the creation of a view after it. */
 const SETTLE = 1000;
 const FOOTER_TEXT = /Mervale study\. All rights reserved\./;
