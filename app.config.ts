@@ -1,4 +1,13 @@
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  XML,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Each setting of the app, the environment variable that overrides it at build time, and its
 // default: the stand-in backend started by `npm run backend` on this machine (on `PORT`, as the
@@ -23,6 +32,49 @@ if (logLevel !== undefined && logLevel !== 'debug' && logLevel !== 'info') {
   throw new Error(`MERVALE_LOG_LEVEL is "debug" or "info", not "${logLevel}"`);
 }
 
+const DATA_EXTRACTION_RULES = 'data_extraction_rules';
+
+// Every place of the app's data: its own storage, the device-protected one and the shared one.
+const DATA_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/**
+ * From Android 12 on, `allowBackup` false stops the cloud backup only: a transfer to a new phone
+ * still copies the app's data unless its extraction rules exclude it.
+ */
+const withoutDataExtraction: ConfigPlugin = (expoConfig) => {
+  const excludeAll = [{ exclude: DATA_DOMAINS.map((domain) => ({ $: { domain } })) }];
+  const withRules = withDangerousMod(expoConfig, [
+    'android',
+    async (modConfig) => {
+      const resources = await AndroidConfig.Paths.getResourceFolderAsync(
+        modConfig.modRequest.projectRoot,
+      );
+      await XML.writeXMLAsync({
+        path: join(resources, 'xml', `${DATA_EXTRACTION_RULES}.xml`),
+        xml: {
+          'data-extraction-rules': { 'cloud-backup': excludeAll, 'device-transfer': excludeAll },
+        },
+      });
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(withRules, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+    return modConfig;
+  });
+};
+
 const config: ExpoConfig = {
   name: 'Mervale',
   slug: 'mervale',
@@ -31,6 +83,8 @@ const config: ExpoConfig = {
   platforms: ['android', 'web'],
   android: {
     package: 'org.mervale.participant',
+    // The participant's address, the event queue and the terms records stay on this phone.
+    allowBackup: false,
     // Recording, and the notices of the study (Android 13 asks for them before the first one).
     permissions: [
       'android.permission.CAMERA',
@@ -50,4 +104,4 @@ const config: ExpoConfig = {
   extra: { appConfig, logLevel },
 };
 
-export default config;
+export default withoutDataExtraction(config);

@@ -75,6 +75,21 @@ describe("the browser's uploader in Chromium", () => {
     expect(outcome).toEqual({ failure: expect.stringContaining('Failed to connect') });
   });
 
+  it('fails as timed out, not as unreachable, when a slow upload runs out of its time', async () => {
+    const fileUri = await chromium.page.evaluate(
+      (size) => window.mervale.writeRecording('recordings', 'take-4.webm', size),
+      RECORDING_SIZE,
+    );
+    const request = await uploadRequest(chromium.standIn.origin, fileUri);
+    chromium.standIn.control.paceUploads(64 * 1024);
+    try {
+      const outcome = await upload({ ...request, timeoutMs: 1500 });
+      expect(outcome).toEqual({ failure: 'Error: Upload timed out after 1500 ms' });
+    } finally {
+      chromium.standIn.control.paceUploads(null);
+    }
+  });
+
   it('deletes a recording once, then reports it missing', async () => {
     const fileUri = await chromium.page.evaluate(() =>
       window.mervale.writeRecording('recordings', 'take-3.webm', 10),

@@ -8,11 +8,13 @@ jest.mock('expo-font', () => ({
 // The web view needs its native module; test/fakeWebView stands in for it.
 jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
 
-// Safe-area metrics come from the native module on a phone; the library's stand-in gives fixed ones.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
+// Safe-area metrics come from the native module on a phone; the library's stand-in gives fixed
+// ones, without insets, which a phone drawn edge to edge never has: here they are a phone's.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+  initialWindowMetrics:
+    jest.requireActual<typeof import('./phoneMetrics')>('./phoneMetrics').UPRIGHT_PHONE,
+}));
 
 // The video player needs its native module. A screen test that plays a video puts
 // test/fakeVideoView in place of the app's video view; elsewhere this stand-in shows nothing.

@@ -5,6 +5,7 @@ import { EventLogger } from '../api/EventLogger';
 import { createStorage } from '../api/storage';
 import { holdHeldTake } from '../assessments/heldTake';
 import { watchUploadCompletion } from '../dialogs/uploadCompletion';
+import { PermissionQueue, withPermissionQueue } from '../platform/permissionQueue';
 import type { Platform } from '../platform/ports';
 import { PushRegistration } from '../session/PushRegistration';
 import { clearSession } from '../session/sessionActions';
@@ -28,8 +29,10 @@ export interface App {
  * then the watchers of the store: the one that reports the end of an upload under its dialog,
  * and the one that holds the take this instance has against other tabs' clearing.
  */
-export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFetch): App {
+export function createApp(config: AppConfig, phone: Platform, fetch?: HttpFetch): App {
   let store: AppStore | undefined;
+  const permissionQueue = new PermissionQueue(phone.appLifecycle);
+  const platform = withPermissionQueue(phone, permissionQueue);
   const storage = createStorage(platform);
   const services = createServiceContainer(config, {
     isConnected: () => store?.getState().connection.isConnected ?? true,
@@ -63,6 +66,7 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
       deviceIdentity: platform.deviceIdentity,
       logger: platform.logger,
     }),
+    permissionQueue,
   };
   store = createAppStore(deps);
   watchUploadCompletion(store);

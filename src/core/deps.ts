@@ -1,5 +1,6 @@
 import type { EventLogger } from '../api/EventLogger';
 import type { Storage } from '../api/storage';
+import type { PermissionQueue } from '../platform/permissionQueue';
 import type { Platform } from '../platform/ports';
 import type { PushRegistration } from '../session/PushRegistration';
 import type { AppConfig } from './config';
@@ -15,4 +16,6 @@ export interface AppDeps {
   eventLogger: EventLogger;
   watchdog: InactivityWatchdog;
   pushRegistration: PushRegistration;
+  /** Every permission question of the app goes through it, one at a time. */
+  permissionQueue: PermissionQueue;
 }

@@ -76,6 +76,12 @@ export const requestPermission =
     }
   };
 
+/** Whether one of the app's permission questions may be on the screen now. */
+export const isPermissionQuestionOpen =
+  (): AppThunk<boolean> =>
+  (_dispatch, _getState, { permissionQueue }) =>
+    permissionQueue.isAsking();
+
 /** Hands the navigator to the inactivity watchdog, whose tick then runs for the process. */
 export const startInactivityWatchdog =
   (navigation: ResettableNavigation): AppThunk<void> =>

@@ -9,10 +9,7 @@ import {
   PASSWORD_RETRY_LIMIT,
   rememberPassword,
 } from '../session/passwordSlice';
-import {
-  turnOnPushNotifications,
-  type PermissionQuestionListener,
-} from '../session/PushRegistration';
+import { turnOnPushNotifications } from '../session/PushRegistration';
 import { clearSession } from '../session/sessionActions';
 import { LOGIN_ONLY } from './dashboardDuties';
 
@@ -36,22 +33,22 @@ export const clearVideoCache =
     storage.clearVideoCache();
 
 /** Registers the push token, then removes a leftover video; neither fails towards the caller. */
-export const registerPushThenClearCache =
-  (onPermissionQuestion: PermissionQuestionListener): AppThunk =>
-  async (dispatch) => {
-    await dispatch(turnOnPushNotifications(onPermissionQuestion));
-    await dispatch(clearVideoCache());
-  };
+export const registerPushThenClearCache = (): AppThunk => async (dispatch) => {
+  await dispatch(turnOnPushNotifications());
+  await dispatch(clearVideoCache());
+};
 
-/** Asks for the camera, then for the microphone; the answers are not used. */
-export const askRecordingPermissions =
-  (onPermissionQuestion: PermissionQuestionListener): AppThunk =>
-  async (dispatch) => {
-    onPermissionQuestion(true);
-    await dispatch(requestPermission('camera', CAMERA_RATIONALE));
-    await dispatch(requestPermission('microphone', MICROPHONE_RATIONALE));
-    onPermissionQuestion(false);
-  };
+/**
+ * Asks for the camera, then for the microphone; the answers are not used. Both questions join
+ * the phone's permission queue at once, so that they come before the notification question of
+ * the push registration; the queue asks the microphone once the camera is answered.
+ */
+export const askRecordingPermissions = (): AppThunk => async (dispatch) => {
+  await Promise.all([
+    dispatch(requestPermission('camera', CAMERA_RATIONALE)),
+    dispatch(requestPermission('microphone', MICROPHONE_RATIONALE)),
+  ]);
+};
 
 /** Loads the assessment list when none is held. */
 export const getAssesmentsWhenNone = (): AppThunk => async (dispatch, getState) => {

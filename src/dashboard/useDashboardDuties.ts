@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ResettableNavigation } from '../core/InactivityWatchdog';
+import { isPermissionQuestionOpen } from '../core/platformActions';
 import { selectIncorrectPasswords } from '../session/passwordSelectors';
 import { useOnChange } from '../ui/useOnChange';
 import {
@@ -13,19 +14,6 @@ import {
   signOutAtPasswordLimit,
 } from './dashboardActions';
 import { takeOverDashboardDuties } from './dashboardDuties';
-
-/** The dashboard's `permissions` flag: true while any of its permission questions is open. */
-class PermissionQuestions {
-  private open = 0;
-
-  readonly follow = (opened: boolean) => {
-    this.open += opened ? 1 : -1;
-  };
-
-  isAnyOpen(): boolean {
-    return this.open > 0;
-  }
-}
 
 /**
  * The app-wide duties that the dashboard starts when it appears and carries while it exists.
@@ -39,13 +27,16 @@ export function useDashboardDuties(navigation: ResettableNavigation): void {
   const incorrectTries = useAppSelector(selectIncorrectPasswords);
 
   useEffect(() => {
-    const questions = new PermissionQuestions();
-    void dispatch(registerPushThenClearCache(questions.follow));
-    const leave = dispatch(
-      takeOverDashboardDuties({ isAskingPermissions: () => questions.isAnyOpen() }, appNavigation),
+    // The camera and microphone questions first: the notification question waits behind them.
+    void dispatch(askRecordingPermissions());
+    void dispatch(registerPushThenClearCache());
+    return dispatch(
+      takeOverDashboardDuties(
+        // The `permissions` flag: true while a question of the app may be on the screen.
+        { isAskingPermissions: () => dispatch(isPermissionQuestionOpen()) },
+        appNavigation,
+      ),
     );
-    void dispatch(askRecordingPermissions(questions.follow));
-    return leave;
   }, [dispatch, appNavigation]);
 
   // Once per focus: an empty answer or a failure is not asked again until the next one.

@@ -81,7 +81,8 @@ export interface UploadResponse {
 
 /**
  * Multipart upload that streams the file from disk. Fails with an Error whose message contains
- * "Failed to connect" when the server cannot be reached.
+ * "Failed to connect" when the server cannot be reached, and with one that says it "timed out"
+ * when `timeoutMs` passed first.
  */
 export interface Uploader {
   upload(request: UploadRequest): Promise<UploadResponse>;

@@ -31,8 +31,8 @@ const open = (app: TestApp, id: string, kind?: string) =>
 const pageAddress = () => screen.getByTestId('web-page-view').props.source.uri;
 
 describe('the help panel', () => {
+  // The clean-up after each test unmounts the panel on the clock it started on.
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   function renderHelp() {
     const app = createTestApp();
@@ -133,8 +133,8 @@ describe('the help panel', () => {
 });
 
 describe('the document panel', () => {
+  // The clean-up after each test unmounts the panel on the clock it started on.
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
   serveDocuments({
     [SETTINGS.termOfUseLink!]: { type: 'text/html', body: '<h1>Terms of use</h1>' },
     [SETTINGS.privacyPolicyLink!]: { type: 'text/html', body: '<h1>Privacy policy</h1>' },
