@@ -1,18 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Each setting of the app, the environment variable that overrides it at build time, and its
-// default: the stand-in backend started by `npm run backend` on this machine (on `PORT`, as the
-// stand-in itself reads it, so that `PORT=9000 npm start` builds an app that talks to it).
-const host = process.env.MERVALE_BACKEND_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
+import { readDeploymentSettings } from './appSettings';
 
-const appConfig = {
-  apiPrefix: process.env.MERVALE_API_PREFIX ?? `${host}/api/v1/participant`,
-  secretKey: process.env.MERVALE_SECRET_KEY ?? 'mervale-stand-in-salt',
-  studyId: process.env.MERVALE_STUDY_ID ?? 'study-1',
-  clientLogsUrl: process.env.MERVALE_CLIENT_LOGS_URL ?? `${host}/api/v1/clientLogs/`,
-  introVideoUrl: process.env.MERVALE_INTRO_VIDEO_URL ?? `${host}/media/intro.mp4`,
-  supportEmail: process.env.MERVALE_SUPPORT_EMAIL ?? 'support@mervale.test',
-};
+// Each setting of the app and the environment variable that overrides it at build time are in
+// appSettings.js, which the stand-in reads too.
+const { appConfig } = readDeploymentSettings(process.env);
 
 const config: ExpoConfig = {
   name: 'Mervale',

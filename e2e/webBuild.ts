@@ -3,12 +3,14 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { precompressFolder } from '../server/precompress';
+
 /**
  * Makes the app's web build into the folder, with addresses relative to the page, so that it
- * talks to whichever stand-in serves it, on any port.
+ * talks to whichever stand-in serves it, on any port; compressed as `npm run build:web` leaves it.
  */
-export function exportWebBuild(folder: string): Promise<void> {
-  return new Promise((resolve, reject) => {
+export async function exportWebBuild(folder: string): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
     const expo = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
       cwd: join(__dirname, '..'),
       env: { ...process.env, EXPO_OFFLINE: '1', MERVALE_BACKEND_ORIGIN: '', CI: '1' },
@@ -21,6 +23,7 @@ export function exportWebBuild(folder: string): Promise<void> {
       code === 0 ? resolve() : reject(new Error(`the web build failed (${code}):\n${errors}`)),
     );
   });
+  await precompressFolder(folder);
 }
 
 /** The folder of the app's web build: the runner's, or one made now for this test file. */
