@@ -21,7 +21,7 @@ const NOT_APP_PATHS = ['/api/', '/media/', '/documents/'];
 /**
  * Refuses a path that a link leads out of `root` or to a name starting with "." (settings,
  * version control), which the URL itself did not show. Paths that name nothing are left to the
- * library, which answers them as unknown.
+ * library, which answers them as unknown. Synchronous, as the library asks of this check.
  */
 function keptInside(root: string): (path: string) => boolean {
   const realRoot = realpathSync(root);
