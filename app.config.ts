@@ -9,20 +9,11 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-// Each setting of the app, the environment variable that overrides it at build time, and its
-// default: the stand-in backend started by `npm run backend` on this machine (on `PORT`, as the
-// stand-in itself reads it, so that `PORT=9000 npm start` builds an app that talks to it).
-const host = process.env.MERVALE_BACKEND_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
+import { readDeploymentSettings } from './appSettings';
 
-const appConfig = {
-  apiPrefix: process.env.MERVALE_API_PREFIX ?? `${host}/api/v1/participant`,
-  secretKey: process.env.MERVALE_SECRET_KEY ?? 'mervale-stand-in-salt',
-  studyId: process.env.MERVALE_STUDY_ID ?? 'study-1',
-  clientLogsUrl: process.env.MERVALE_CLIENT_LOGS_URL ?? `${host}/api/v1/clientLogs/`,
-  introVideoUrl: process.env.MERVALE_INTRO_VIDEO_URL ?? `${host}/media/intro.mp4`,
-  introCaptionsUrl: process.env.MERVALE_INTRO_CAPTIONS_URL ?? `${host}/media/intro.vtt`,
-  supportEmail: process.env.MERVALE_SUPPORT_EMAIL ?? 'helpdesk@mervale.test',
-};
+// Each setting of the app and the environment variable that overrides it at build time are in
+// appSettings.js, which the stand-in reads too.
+const { appConfig } = readDeploymentSettings(process.env);
 
 // The console's level: "debug" adds the lines of progress and storage to the failures, "info"
 // leaves them out. Unset, the browser build leaves them out and Android writes them in a
@@ -99,7 +90,7 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: ['expo-font'],
   extra: { appConfig, logLevel },
 };

@@ -8,26 +8,14 @@ const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { SETTING_NAMES } = require('./appSettings');
 const { writeIconFont } = require('./scripts/iconFont');
 const { placePdfWorker } = require('./scripts/pdfWorker');
-
-const SETTINGS = [
-  'PORT',
-  'MERVALE_BACKEND_ORIGIN',
-  'MERVALE_API_PREFIX',
-  'MERVALE_SECRET_KEY',
-  'MERVALE_STUDY_ID',
-  'MERVALE_CLIENT_LOGS_URL',
-  'MERVALE_INTRO_VIDEO_URL',
-  'MERVALE_INTRO_CAPTIONS_URL',
-  'MERVALE_SUPPORT_EMAIL',
-  'MERVALE_LOG_LEVEL',
-];
 
 const config = getDefaultConfig(__dirname);
 
 const publicSettings = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
-const settings = [...SETTINGS, ...publicSettings.sort()].map((name) =>
+const settings = [...SETTING_NAMES, ...publicSettings.sort()].map((name) =>
   name in process.env ? `${name}=${process.env[name]}` : `${name} unset`,
 );
 

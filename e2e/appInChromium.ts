@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../test/standIn';
 import { expectAccessible } from './accessibility';
 import { launchChromium, PHONE_VIEWPORT } from './browser';
+import { expectNoViolations, watchContentSecurity, type PolicyViolation } from './contentSecurity';
 import { webBuildFolder, type BuildSettings } from './webBuild';
 
 /** Where the journeys keep a picture of every screen and dialog they reach. */
@@ -27,18 +28,22 @@ export interface AppInChromium {
 
 /**
  * Serves the app's web build (the shared one, or one with the settings) from a stand-in in test
- * mode and launches Chromium for the tests of the calling block.
+ * mode and launches Chromium for the tests of the calling block. A test fails when any page it
+ * opened broke the content security policy.
  */
 export function serveAppInChromium(settings?: BuildSettings): AppInChromium {
   let browser: Browser | undefined;
   let standIn: StandIn | undefined;
   let webRoot: string | undefined;
+  const violations: PolicyViolation[] = [];
 
   beforeAll(async () => {
     webRoot = await webBuildFolder(settings);
     standIn = await startStandIn({ webRoot });
     browser = await launchChromium();
   });
+
+  afterEach(() => expectNoViolations(violations));
 
   afterAll(async () => {
     await browser?.close();
@@ -60,6 +65,7 @@ export function serveAppInChromium(settings?: BuildSettings): AppInChromium {
     },
     async openApp(beforeLoad) {
       const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT });
+      await watchContentSecurity(context, violations);
       const page = await context.newPage();
       await beforeLoad?.(page);
       await page.goto(this.standIn.origin);

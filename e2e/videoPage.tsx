@@ -43,8 +43,8 @@ export interface VideoPage {
   state(): VideoPageState;
   /** Makes the page hidden, as when the participant leaves the browser tab. */
   hide(): void;
-  /** Whether the page can still read an address. */
-  canFetch(address: string): Promise<boolean>;
+  /** Whether a player of the page can still load an address. */
+  canPlay(address: string): Promise<boolean>;
 }
 
 declare global {
@@ -149,12 +149,13 @@ window.mervaleVideo = {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   },
-  async canFetch(address) {
-    try {
-      await fetch(address);
-      return true;
-    } catch {
-      return false;
-    }
+  canPlay(address) {
+    // A player of its own, as the page's policy lets media, not scripts, read object addresses.
+    const probe = document.createElement('video');
+    return new Promise((resolve) => {
+      probe.onloadedmetadata = () => resolve(true);
+      probe.onerror = () => resolve(false);
+      probe.src = address;
+    });
   },
 };

@@ -18,8 +18,8 @@ describe("the browser's video view in Chromium", () => {
     chromium.page.evaluate((v) => window.mervaleVideo.show(v), video);
   const state = (): Promise<VideoPageState> =>
     chromium.page.evaluate(() => window.mervaleVideo.state());
-  const canFetch = (address: string) =>
-    chromium.page.evaluate((a) => window.mervaleVideo.canFetch(a), address);
+  const canPlay = (address: string) =>
+    chromium.page.evaluate((a) => window.mervaleVideo.canPlay(a), address);
   const waitFor = async (check: (seen: VideoPageState) => boolean, what: string) => {
     const deadline = Date.now() + 8000;
     for (let seen = await state(); !check(seen); seen = await state()) {
@@ -50,7 +50,7 @@ describe("the browser's video view in Chromium", () => {
       captions: null,
     });
     const address = loaded?.src ?? '';
-    expect(await canFetch(address)).toBe(true);
+    expect(await canPlay(address)).toBe(true);
 
     await show({ source: location, paused: false });
     await waitFor(playedFor(0.2), 'the recording played');
@@ -60,7 +60,7 @@ describe("the browser's video view in Chromium", () => {
     expect(ended).toMatchObject({ loads: 1, endsAt: [0], video: { currentTime: 0, paused: true } });
 
     await chromium.page.evaluate(() => window.mervaleVideo.unmount());
-    expect(await canFetch(address)).toBe(false);
+    expect(await canPlay(address)).toBe(false);
   });
 
   it('plays a web address as it is, pausing as `paused` says and when the page is hidden', async () => {
@@ -90,7 +90,7 @@ describe("the browser's video view in Chromium", () => {
     await show({ source: orientationVideo(), paused: false });
     await waitFor((seen) => seen.loads === 2, 'the web address loaded');
     expect((await state()).video?.src).toBe(orientationVideo());
-    expect(await canFetch(recordingAddress)).toBe(false);
+    expect(await canPlay(recordingAddress)).toBe(false);
     await waitFor(playedFor(0.1), 'the web address played');
 
     await show({ source: undefined, paused: false });

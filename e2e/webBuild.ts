@@ -3,6 +3,8 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { precompressFolder } from '../server/precompress';
+
 /** Build settings (app.config.ts's variables) beyond those of the shared build. */
 export type BuildSettings = Record<string, string>;
 
@@ -27,10 +29,11 @@ function exportApp(platform: 'web' | 'android', folder: string, env: BuildSettin
 
 /**
  * Makes the app's web build into the folder, with addresses relative to the page, so that it
- * talks to whichever stand-in serves it, on any port.
+ * talks to whichever stand-in serves it, on any port; compressed as `npm run build:web` leaves it.
  */
-export function exportWebBuild(folder: string, settings: BuildSettings = {}): Promise<void> {
-  return exportApp('web', folder, { MERVALE_BACKEND_ORIGIN: '', ...settings });
+export async function exportWebBuild(folder: string, settings: BuildSettings = {}): Promise<void> {
+  await exportApp('web', folder, { MERVALE_BACKEND_ORIGIN: '', ...settings });
+  await precompressFolder(folder);
 }
 
 /**

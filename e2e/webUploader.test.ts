@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { DEMO, startStandIn } from '../test/standIn';
+import { DEMO } from '../test/standIn';
 import { servePageInChromium } from './pageInChromium';
 import type { PageUploadOutcome, PageUploadRequest } from './uploaderPage';
 
@@ -64,13 +64,18 @@ describe("the browser's uploader in Chromium", () => {
   });
 
   it('fails with "Failed to connect" when the server cannot be reached', async () => {
-    const gone = await startStandIn();
-    await gone.close();
     const fileUri = await chromium.page.evaluate(() =>
       window.mervale.writeRecording('recordings', 'take-2.webm', 1024),
     );
-
-    const outcome = await upload(await uploadRequest(gone.origin, fileUri));
+    const request = await uploadRequest(chromium.standIn.origin, fileUri);
+    // The page's own origin, the only one its policy lets it post to, stops answering.
+    await chromium.standIn.stopListening();
+    let outcome: Awaited<ReturnType<typeof upload>>;
+    try {
+      outcome = await upload(request);
+    } finally {
+      await chromium.standIn.listenAgain();
+    }
 
     expect(outcome).toEqual({ failure: expect.stringContaining('Failed to connect') });
   });

@@ -37,10 +37,19 @@ function exportApp(platform, folder, env = {}) {
   return status === 0;
 }
 
-// The browser journeys share one web build of the app, with addresses relative to the page.
+/** Writes the compressed copies that the stand-in serves beside the build's files. */
+function precompress(folder) {
+  return (
+    spawnSync('npx', ['tsx', 'server/precompress.ts', folder], { stdio: 'inherit' }).status === 0
+  );
+}
+
+// The browser journeys share one web build of the app, with addresses relative to the page,
+// compressed as `npm run build:web` leaves it.
 console.log('\n== web build');
 const webBuild = mkdtempSync(join(tmpdir(), 'mervale-web-build-'));
-const webBuilt = exportApp('web', webBuild, { MERVALE_BACKEND_ORIGIN: '' });
+const webBuilt =
+  exportApp('web', webBuild, { MERVALE_BACKEND_ORIGIN: '' }) && precompress(webBuild);
 if (webBuilt) passed += 1;
 else {
   failed += 1;
