@@ -149,7 +149,9 @@ describe("the phone's PDF page, as Android's web view runs it", () => {
 
   /** Opens the page with the props that the app hands over; collects what it posts back. */
   async function openWithProps(data: string): Promise<{ page: Page; posted: () => unknown }> {
-    const page = await browser!.newPage({ viewport: PHONE_VIEWPORT });
+    // The app's web view opens the page from the app's own files, which no server's content
+    // security policy covers.
+    const page = await browser!.newPage({ viewport: PHONE_VIEWPORT, bypassCSP: true });
     await page.addInitScript(
       (props) => {
         const posted: unknown[] = [];

@@ -42,6 +42,7 @@ import { lastCamera, type FakeCamera } from '../../test/fakeCameraView';
 import { nodeFetch } from '../../test/nodeFetch';
 import { createNodeUploader } from '../../test/nodeUploader';
 import { recordActions } from '../../test/recordActions';
+import { flushPromises } from '../../test/wait';
 import { FakeKeyValueStore } from '../../test/fakes';
 import {
   DEMO,
@@ -353,8 +354,14 @@ async function signInAs(app: TestApp, account: DemoAccount): Promise<void> {
   await settleOnDashboard(app);
 }
 
-/** The sign-out that moving the app to the background makes, back at the login form. */
+/**
+ * The sign-out that moving the app to the background makes, back at the login form. It waits
+ * for the dashboard's last permission question, the notifications', to end: the app leaving
+ * while one is open is its prompt being shown, which signs nobody out.
+ */
 async function signOutInBackground(app: TestApp): Promise<void> {
+  await until(() => expect(app.platform.push.permissionRequests.length).toBeGreaterThan(0));
+  await act(flushPromises);
   act(() => app.platform.appLifecycle.emit('background'));
   await until(() => screen.getByLabelText('PASSWORD'));
 }
