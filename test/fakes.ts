@@ -238,7 +238,10 @@ export class FakeDeviceIdentity implements DeviceIdentity {
   }
 }
 
-/** A back button whose presses the test makes; handlers are asked newest first. */
+/**
+ * A back button whose presses the test makes. As React Native's BackHandler does, it asks the
+ * handlers newest first and stops at the first that takes the press.
+ */
 export class FakeHardwareBack implements HardwareBack {
   private readonly handlers: (() => boolean)[] = [];
 

@@ -301,24 +301,39 @@ describe('submitting a recording', () => {
     expect(screen.getAllByRole('button').length).toBe(1);
   });
 
-  it('shows no result after the back button closed "submit" during the upload', async () => {
-    const { app, uploader, http } = await readyToSubmit();
-    http.answerJson({ data: [assessment] });
-    renderFramedHost(app);
-    openDialog(app, 'submit');
-    press('Submit Now');
+  it.each([
+    ['an accepted upload', { status: 200, body: '{"status":1}' }, 'Congratulations!'],
+    ['a refused upload', { status: 413, body: '{"error":"TooLarge"}' }, 'Video submit failed'],
+  ])(
+    'keeps "submit" at the back button while the upload runs, then shows the result of %s',
+    async (_case, answer, title) => {
+      const { app, uploader, http } = await readyToSubmit();
+      http.answerJson({ data: [assessment] });
+      // The navigator's handler, older than the dialog's: it would go back a screen.
+      const screenTookPress = jest.fn(() => true);
+      app.platform.hardwareBack.subscribe(screenTookPress);
+      renderFramedHost(app);
+      openDialog(app, 'submit');
+      press('Submit Now');
 
-    act(() => void app.platform.hardwareBack.press());
-    passTime(TRANSITION_MS);
-    expect(modals(app).id).toBeUndefined();
+      act(() => void app.platform.hardwareBack.press());
+      passTime(TRANSITION_MS);
+      expect(screenTookPress).not.toHaveBeenCalled();
+      expect(modals(app)).toMatchObject({ id: 'info', dataType: 'submit' });
+      expect(screen.getByRole('button', { name: 'Submit Now' })).toBeBusy();
 
-    await act(async () => {
-      uploader.answer({ status: 200, body: '{"status":1}' });
-      await flushPromises();
-    });
-    expect(modals(app).id).toBeUndefined();
-    expect(app.store.getState().videos.isUploadPending).toBe(false);
-  });
+      await act(async () => {
+        uploader.answer(answer);
+        await flushPromises();
+      });
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+
+      act(() => void app.platform.hardwareBack.press());
+      passTime(TRANSITION_MS);
+      expect(modals(app).id).toBeUndefined();
+      expect(screenTookPress).not.toHaveBeenCalled();
+    },
+  );
 
   it('goes back past the screen of the stored route key after "OK" of "congratulations"', () => {
     const app = createTestApp();

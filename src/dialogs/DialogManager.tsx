@@ -33,7 +33,7 @@ import { CredentialsForm, type CredentialsField } from '../ui/CredentialsForm';
 import { ScaledText } from '../ui/ScaledText';
 import { useOnChange } from '../ui/useOnChange';
 import { useTimers } from '../ui/useTimers';
-import { actionRowOf, type ConfirmAction } from './confirmButtons';
+import { actionRowOf, backClosesDialog, type ConfirmAction } from './confirmButtons';
 import { dialogTextOf, lookupDialogText } from './DialogCatalogue';
 import { DialogBox } from './DialogBox';
 import { LOCKED_TITLE, LockedBody } from './LockedBody';
@@ -209,6 +209,7 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
       label={dataType === 'lockedError' ? LOCKED_TITLE : lookupDialogText(dataType, pageType).title}
       modalDidClose={onCloseModal}
       closeOnTouchOutside={!isUploadPending && !NO_OVERLAY_CLOSE.includes(dataType)}
+      disableOnBackPress={open && !backClosesDialog(dataType, isUploadPending)}
     >
       <View style={styles.card}>
         <View style={styles.content}>

@@ -69,3 +69,11 @@ export function actionRowOf(
     busy,
   };
 }
+
+/**
+ * Whether the back button (the phone's, or the browser's) closes the dialog. "submit" stays while
+ * its upload runs: its result must follow, and a closed dialog would offer the take again.
+ */
+export function backClosesDialog(dataType: string, isUploadPending: boolean): boolean {
+  return !(dataType === 'submit' && isUploadPending);
+}
