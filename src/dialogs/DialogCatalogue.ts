@@ -70,6 +70,27 @@ export const DialogCatalogue: Readonly<Record<string, DialogEntry>> = {
   resetError: { title: 'Reset failed', text: 'Email was not found' },
 };
 
+/**
+ * What "submit" says while its upload runs: first that the video is being sent, then, once every
+ * byte is handed over and the answer has not come, that the server is still receiving it.
+ */
+export const UploadRunningTexts = {
+  sending: {
+    title: 'Submit video',
+    text: 'Your video is being uploaded. Please keep the app open until it has been submitted.',
+  },
+  receiving: {
+    title: 'Submit video',
+    text: "Your video has been sent. The study's server is receiving it, which can take a few minutes. Please keep the app open.",
+  },
+} as const satisfies Record<string, DialogText>;
+
+/** The texts of "submit": its question, or while the upload runs, how far the upload has got. */
+export function submitTextOf(isUploadPending: boolean, uploadProgress?: number): DialogText {
+  if (!isUploadPending) return lookupDialogText('submit');
+  return uploadProgress === 100 ? UploadRunningTexts.receiving : UploadRunningTexts.sending;
+}
+
 const NO_TEXT: DialogText = Object.freeze({ title: '', text: '' });
 
 function isDialogText(entry: DialogEntry): entry is DialogText {

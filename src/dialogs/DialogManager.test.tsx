@@ -241,25 +241,40 @@ describe('submitting a recording', () => {
     expect(modals(app).dataType).toBe('submit');
   });
 
-  it('shows the whole percent sent under the spinner while the upload runs', async () => {
+  it('says how far the upload has got: the whole percent under the spinner, and what runs', async () => {
     const { app, uploader, http } = await readyToSubmit();
     http.answerJson({ data: [assessment] });
     renderFramedHost(app);
     openDialog(app, 'submit');
+    expect(screen.getByText(/Are you ready to submit your video\?$/)).toBeTruthy();
     press('Submit Now');
     await act(flushPromises);
     expect(screen.queryByText(/%$/)).toBeNull();
 
     const report = (sent: number) => act(() => uploader.request?.onProgress(sent, 2000));
+    const says = (progress: string | undefined, text: RegExp) => {
+      if (progress) {
+        expect(screen.getByText(progress)).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Submit Now' })).toHaveAccessibilityValue({
+          text: progress,
+        });
+      }
+      expect(screen.getByRole('header', { name: 'Submit video' })).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/Are you ready/)).toBeNull();
+    };
+    const sending = /being uploaded\. Please keep the app open/;
+    const receiving = /server is receiving it.*Please keep the app open/;
+
+    says(undefined, sending);
     report(840);
-    expect(screen.getByText('42 %')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Submit Now' })).toHaveAccessibilityValue({
-      text: '42 %',
-    });
+    says('42 %', sending);
     report(859);
-    expect(screen.getByText('42 %')).toBeTruthy();
+    says('42 %', sending);
+    report(1999);
+    says('99 %', sending);
     report(2000);
-    expect(screen.getByText('100 %')).toBeTruthy();
+    says('100 %', receiving);
 
     await act(async () => {
       uploader.answer({ status: 200, body: '{"status":1}' });

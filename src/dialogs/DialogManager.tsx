@@ -34,7 +34,7 @@ import { ScaledText } from '../ui/ScaledText';
 import { useOnChange } from '../ui/useOnChange';
 import { useTimers } from '../ui/useTimers';
 import { actionRowOf, backClosesDialog, type ConfirmAction } from './confirmButtons';
-import { dialogTextOf, lookupDialogText } from './DialogCatalogue';
+import { dialogTextOf, lookupDialogText, submitTextOf } from './DialogCatalogue';
 import { DialogBox } from './DialogBox';
 import { LOCKED_TITLE, LockedBody } from './LockedBody';
 
@@ -219,6 +219,8 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
             email={email}
             password={password}
             supportEmail={supportEmail}
+            isUploadPending={isUploadPending}
+            uploadProgress={uploadProgress}
             onChange={handleChange}
           />
         </View>
@@ -242,6 +244,8 @@ interface DialogContentProps {
   email: string;
   password: string;
   supportEmail: string;
+  isUploadPending: boolean;
+  uploadProgress?: number;
   onChange: (field: CredentialsField, text: string) => void;
 }
 
@@ -251,6 +255,8 @@ function DialogContent({
   email,
   password,
   supportEmail,
+  isUploadPending,
+  uploadProgress,
   onChange,
 }: DialogContentProps) {
   if (dataType === 'passwordTraining') {
@@ -266,7 +272,10 @@ function DialogContent({
     );
   }
   if (dataType === 'lockedError') return <LockedBody supportEmail={supportEmail} />;
-  const { title, text } = lookupDialogText(dataType, pageType);
+  const { title, text } =
+    dataType === 'submit'
+      ? submitTextOf(isUploadPending, uploadProgress)
+      : lookupDialogText(dataType, pageType);
   return (
     <>
       {/* Below the level-1 title of the screen that the dialog lies over. */}
