@@ -6,6 +6,9 @@ const NO_ASSESSMENTS: readonly Assessment[] = Object.freeze([]);
 
 export const selectAssesments = (state: RootState): readonly Assessment[] =>
   state.videos.assesments ?? NO_ASSESSMENTS;
+/** The list as it arrived; none before an answer with a list. */
+export const selectLoadedAssesments = (state: RootState): readonly Assessment[] | undefined =>
+  state.videos.assesments;
 export const selectCurrentAssesment = (state: RootState): Assessment | undefined =>
   state.videos.currentAssesment;
 export const selectVideo = (state: RootState): RecordingRecord | undefined => state.videos.video;

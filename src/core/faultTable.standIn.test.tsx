@@ -168,7 +168,8 @@ describe('an answer of HTTP 500 whose body is not JSON', () => {
     await until(() => expect(listRequests()).toBe(1));
     await passAppTime(5000);
     expect(listRequests()).toBe(1);
-    expect(screen.getByText('Study complete')).toBeTruthy();
+    // No list arrived: the row claims no status.
+    expect(screen.queryByText(/^(Study complete|Open|Complete study)$/)).toBeNull();
 
     await tap(screen.getByText(PARTICIPANT));
     await until(() => expect(listRequests()).toBe(2));

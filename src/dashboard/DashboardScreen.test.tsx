@@ -167,12 +167,14 @@ describe('the dashboard', () => {
     const complete = anAssessment({ status: 'COMPLETE' });
     const pending = anAssessment({ id: 'a-2', status: 'PENDING' });
 
+    const STATUSES = /^(Open|Complete study|Study complete)$/;
+
     it.each([
       ['an open assessment', [complete, pending], false, 'Open', Colors.ACCENT],
       ['an open assessment past the window', [pending], true, 'Complete study', Colors.ERROR_TEXT],
       ['every assessment complete', [complete], false, 'Study complete', undefined],
       ['every assessment complete past the window', [complete], true, 'Study complete', undefined],
-      ['no assessment (yet)', [], false, 'Study complete', undefined],
+      ['a list that arrived empty', [], false, 'Study complete', undefined],
     ])('with %s shows its status', (_case, assesments, expired, status, markColor) => {
       dashboardOf({ participant: { ...trained, expired }, assesments });
       const text = screen.getByText(status);
@@ -181,11 +183,24 @@ describe('the dashboard', () => {
         .UNSAFE_getAllByType(Icon)
         .filter(({ props }) => props.name === 'attention');
       expect(marks.map(({ props }) => props.color)).toEqual(markColor ? [markColor] : []);
-      for (const other of ['Open', 'Complete study', 'Study complete'].filter(
-        (t) => t !== status,
-      )) {
-        expect(screen.queryByText(other)).toBeNull();
-      }
+      expect(screen.getAllByText(STATUSES)).toHaveLength(1);
+    });
+
+    it.each([
+      ['before a list arrived', []],
+      [
+        'after an answer without a list',
+        [{ type: 'LOAD_ASSESMENTS_SUCCEED', assesments: undefined }],
+      ],
+      ['after a failed load', [{ type: 'LOAD_ASSESMENTS_FAILED', err: new Error('offline') }]],
+    ])('claims no status %s', (_case, actions) => {
+      const { app } = dashboardOf({ participant: { ...trained, expired: true } });
+      act(() => actions.forEach((action) => void app.store.dispatch(action)));
+      expect(screen.getByText('(no name)')).toBeTruthy();
+      expect(screen.queryByText(STATUSES)).toBeNull();
+      expect(
+        screen.UNSAFE_getAllByType(Icon).filter(({ props }) => props.name === 'attention'),
+      ).toEqual([]);
     });
 
     it.each([
@@ -202,7 +217,7 @@ describe('the dashboard', () => {
       ['an activation date it cannot read', 'soon'],
     ])('shows no window with %s', (_case, activatedAt) => {
       dashboardOf({ participant: { activatedAt }, settings: { duration: 7 } });
-      expect(screen.getByText('Study complete')).toBeTruthy();
+      expect(screen.getByText('(no name)')).toBeTruthy();
       expect(screen.queryByText(/ - /)).toBeNull();
     });
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { selectSettings } from '../assessments/settingsSelectors';
-import { selectAssesments } from '../assessments/videosSelectors';
+import { selectLoadedAssesments } from '../assessments/videosSelectors';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { toggleModal } from '../core/modalsSlice';
 import type { UnframedScreenProps } from '../core/routes';
@@ -25,7 +25,7 @@ export function DashboardScreen({ navigation }: UnframedScreenProps<'Main'>) {
   const guard = useDebounce();
   const profilesData = useAppSelector(selectUserData);
   const settings = useAppSelector(selectSettings);
-  const assesments = useAppSelector(selectAssesments);
+  const assesments = useAppSelector(selectLoadedAssesments);
   const trainingPassed = useAppSelector(selectIsTrainingPassed);
   const { top } = useSafeAreaInsets();
   useDashboardDuties(navigation);

@@ -12,7 +12,8 @@ interface StatusLabel {
   markColor?: string;
 }
 
-function statusOf({ isActive, isExpired }: NextPhase): StatusLabel {
+function statusOf({ isLoaded, isActive, isExpired }: NextPhase): StatusLabel | undefined {
+  if (!isLoaded) return undefined;
   if (!isActive) return { text: 'Study complete' };
   if (isExpired) return { text: 'Complete study', markColor: Colors.ERROR_TEXT };
   return { text: 'Open', markColor: Colors.ACCENT };
@@ -38,12 +39,14 @@ export function ParticipantRow({ schedule }: ParticipantRowProps) {
       <View style={styles.line}>
         <ScaledText style={styles.name}>{name}</ScaledText>
         <View style={styles.status}>
-          {status.markColor ? <Icon name="attention" size={18} color={status.markColor} /> : null}
-          <ScaledText
-            style={[styles.statusText, status.markColor ? { color: status.markColor } : null]}
-          >
-            {status.text}
-          </ScaledText>
+          {status?.markColor ? <Icon name="attention" size={18} color={status.markColor} /> : null}
+          {status ? (
+            <ScaledText
+              style={[styles.statusText, status.markColor ? { color: status.markColor } : null]}
+            >
+              {status.text}
+            </ScaledText>
+          ) : null}
           <Icon name="forward" size={22} color={Colors.TEXT_LIGHT} />
         </View>
       </View>

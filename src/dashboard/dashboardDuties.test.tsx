@@ -374,26 +374,31 @@ describe("the dashboard's duties", () => {
 
   describe('the assessment list', () => {
     it.each([
-      ['an empty answer', [[]]],
-      ['a failure', [new Error('Network request failed')]],
-    ])('is asked once per focus while none is held, also after %s', async (_case, answers) => {
-      const { fetch, asked } = backend([...answers]);
-      const app = createTestApp({ fetch });
-      renderApp(app);
-      signIn(app);
-      await settle();
-      act(() => void app.store.dispatch({ type: 'LOAD_SETTINGS', settings: { duration: 7 } }));
-      passTime(10 * SETTLE);
-      await settle();
-      expect(asked).toHaveLength(1);
-      expect(screen.getByText('Study complete')).toBeTruthy();
+      ['an empty answer', [[]], ['Study complete']],
+      ['a failure', [new Error('Network request failed')], []],
+    ])(
+      'is asked once per focus while none is held, also after %s',
+      async (_case, answers, status) => {
+        const { fetch, asked } = backend([...answers]);
+        const app = createTestApp({ fetch });
+        renderApp(app);
+        signIn(app);
+        await settle();
+        act(() => void app.store.dispatch({ type: 'LOAD_SETTINGS', settings: { duration: 7 } }));
+        passTime(10 * SETTLE);
+        await settle();
+        expect(asked).toHaveLength(1);
+        // Only a list that arrived, empty, makes the study complete.
+        const statuses = screen.queryAllByText(/^(Study complete|Open|Complete study)$/);
+        expect(statuses.map((text) => text.props.children)).toEqual(status);
 
-      go(app, 'Profile');
-      act(() => app.navigation.goBack());
-      passTime(SETTLE);
-      await settle();
-      expect(asked).toHaveLength(2);
-    });
+        go(app, 'Profile');
+        act(() => app.navigation.goBack());
+        passTime(SETTLE);
+        await settle();
+        expect(asked).toHaveLength(2);
+      },
+    );
 
     it('is not asked again once held', async () => {
       const { fetch, asked } = backend([[anAssessment()]]);

@@ -9,6 +9,8 @@ import type { IconName } from '../ui/Icon';
 
 /** Where the participant stands in the study, as their row shows it. */
 export interface NextPhase {
+  /** The assessment list has arrived: until then the row claims no status. */
+  isLoaded: boolean;
   /** Not every assessment is complete. */
   isActive: boolean;
   /** The video window; none without a readable activation date. */
@@ -56,7 +58,8 @@ export interface EntryTargets {
 export interface EntryInputs {
   profilesData: Partial<UserData>;
   settings: StudySettings;
-  assesments: readonly Assessment[];
+  /** None until a list has arrived. */
+  assesments: readonly Assessment[] | undefined;
   targets: EntryTargets;
 }
 
@@ -86,8 +89,9 @@ function participantSchedule({
     handler: () => targets.schedule(id, childName),
     handlerDisabled: targets.lockedNotice,
     nextPhase: {
-      // An empty list counts as complete, also while it is still loading.
-      isActive: !assesments.every(isDoneAssessment),
+      isLoaded: assesments !== undefined,
+      // A list that arrived empty holds nothing left to record.
+      isActive: !(assesments ?? []).every(isDoneAssessment),
       ...videoWindow(profilesData.activatedAt, settings.duration),
       isExpired: Boolean(profilesData.expired),
     },
