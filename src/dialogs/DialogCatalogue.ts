@@ -47,6 +47,10 @@ export const DialogCatalogue: Readonly<Record<string, DialogEntry>> = {
       text: 'Thank you for watching the orientation video. You have now unlocked the video capture feature and can access it from your home page.',
     },
   },
+  errorTraining: {
+    title: 'Training not recorded',
+    text: 'The study could not record your training. Please try again.',
+  },
   disabled: {
     title: 'Important',
     text: 'The orientation video must first be watched prior to unlocking video capture',

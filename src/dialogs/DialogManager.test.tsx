@@ -12,7 +12,8 @@ import { setInstructionRouteKey } from '../session/sessionSlice';
 import { useAppDispatch } from '../core/hooks';
 import { buttonNames, openDialog, passTime, TRANSITION_MS } from '../../test/dialogs';
 import { anAssessment, aParticipant, aRecording } from '../../test/examples';
-import { FakeHttp } from '../../test/fakeHttp';
+import { deferred } from '../../test/deferred';
+import { FakeHttp, type FakeAnswer } from '../../test/fakeHttp';
 import { recordActions } from '../../test/recordActions';
 import { AppProviders, PREVIOUS_SCREEN_TEXT, renderScreen } from '../../test/renderScreen';
 import { createTestApp, testConfig, type TestApp } from '../../test/testApp';
@@ -21,6 +22,8 @@ import { DialogManager } from './DialogManager';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const modals = (app: TestApp) => app.store.getState().modals;
+/** The pause before a chained dialog opens. */
+const CHAINED_MS = 400;
 
 function renderFramedHost(app = createTestApp()) {
   renderScreen(({ navigation }) => <DialogManager id="info" navigation={navigation} />, {
@@ -412,7 +415,7 @@ describe('the training password', () => {
     fireEvent.changeText(screen.getByLabelText('Email'), email);
     fireEvent.changeText(screen.getByLabelText('Password'), password);
     press('OK');
-    passTime(400);
+    passTime(CHAINED_MS);
   }
 
   it('answers four wrong entries with a retry and the fifth with the sign-out notice', async () => {
@@ -434,22 +437,79 @@ describe('the training password', () => {
     expect(app.store.getState().password.incorrectTries).toBe(5);
   });
 
-  it('accepts the right entry with the address in capitals, then reports the training passed', async () => {
+  it('accepts the right entry with the address in capitals, and says "Done!" once the backend took it', async () => {
     const { app, http } = await trainingDialog();
-    http.answerJson({ data: {} });
+    const answer = deferred<FakeAnswer>();
+    http.answers.push(answer.promise);
     http.answerJson({ data: aParticipant({ email: 'pat@example.org', isTrainingPassed: true }) });
     app.store.dispatch({ type: 'INCORRECT_PASSWORD' });
 
     enter('PAT@EXAMPLE.ORG', 'SECRET');
-
-    expect(screen.getByRole('header', { name: 'Done!' })).toBeTruthy();
-    expect(modals(app)).toEqual({ id: 'info', dataType: 'done', pageType: 'intro' });
-    expect(app.store.getState().password.incorrectTries).toBe(0);
+    // A second press while the result is on its way sends nothing.
+    press('OK');
     await act(flushPromises);
+
+    expect(app.store.getState().password.incorrectTries).toBe(0);
+    expect(http.apiRequests).toHaveLength(1);
     expect(http.apiRequests[0]).toMatchObject({
       url: `${testConfig.apiPrefix}/profile`,
       method: 'PUT',
       body: JSON.stringify({ data: { isTrainingPassed: true } }),
     });
+    // Waiting for the answer: no way out, and nothing claims the training passed.
+    expect(buttonNames()).toEqual(['OK']);
+    expect(screen.getByRole('button', { name: 'OK' })).toBeBusy();
+    act(() => void app.platform.hardwareBack.press());
+    passTime(CHAINED_MS);
+    expect(modals(app)).toMatchObject({ dataType: 'passwordTraining' });
+    expect(screen.queryByRole('header', { name: 'Done!' })).toBeNull();
+
+    await act(async () => {
+      answer.resolve({ body: JSON.stringify({ data: {} }) });
+      await flushPromises();
+    });
+    passTime(CHAINED_MS);
+    expect(screen.getByRole('header', { name: 'Done!' })).toBeTruthy();
+    expect(modals(app)).toEqual({ id: 'info', dataType: 'done', pageType: 'intro' });
+    expect(app.store.getState().session.data?.isTrainingPassed).toBe(true);
   });
+
+  it.each([
+    ['the backend refuses it', true, 'Training not recorded'],
+    ['the phone is offline', false, 'No connection'],
+  ])(
+    'when %s, says so and lets the right entry be confirmed again',
+    async (_case, online, title) => {
+      const { app, http } = await trainingDialog();
+      // Offline, the API client refuses without a request.
+      if (online) http.answerJson({ error: 'Forbidden' });
+      http.answerJson({ data: {} });
+      act(() => void app.store.dispatch({ type: 'IS_CONNECTION', isConnected: online }));
+
+      enter('pat@example.org', 'secret');
+      await act(flushPromises);
+      passTime(CHAINED_MS);
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      expect(app.store.getState().session.data?.isTrainingPassed).toBe(false);
+      expect(app.store.getState().password.incorrectTries).toBe(0);
+
+      if (!online) {
+        // "No connection" only closes; the screen's "Training Complete" opens the entry again.
+        press('OK');
+        act(() => void app.store.dispatch({ type: 'IS_CONNECTION', isConnected: true }));
+        passTime(TRANSITION_MS);
+        openDialog(app, 'passwordTraining', 'intro');
+      } else {
+        press('OK');
+        passTime(CHAINED_MS);
+      }
+      expect(screen.getByLabelText('Email').props.value).toBe('pat@example.org');
+      expect(screen.getByLabelText('Password').props.value).toBe('secret');
+      press('OK');
+      await act(flushPromises);
+      passTime(CHAINED_MS);
+      expect(screen.getByRole('header', { name: 'Done!' })).toBeTruthy();
+      expect(app.store.getState().password.incorrectTries).toBe(0);
+    },
+  );
 });

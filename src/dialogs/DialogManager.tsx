@@ -1,5 +1,5 @@
 import { StackActions, useIsFocused, type NavigationAction } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -27,7 +27,7 @@ import {
 } from '../session/passwordSlice';
 import { clearSession } from '../session/sessionActions';
 import { selectRouteKey, selectUserData } from '../session/sessionSelectors';
-import { sendTrainingData } from '../training/trainingActions';
+import { sendTrainingData, type TrainingSendOutcome } from '../training/trainingActions';
 import { Colors } from '../ui/Colors';
 import { CredentialsForm, type CredentialsField } from '../ui/CredentialsForm';
 import { ScaledText } from '../ui/ScaledText';
@@ -71,6 +71,13 @@ const SUBMIT_SUCCESS_RETURN_DELAY_MS = 100;
 
 const NO_OVERLAY_CLOSE = ['done', 'congratulations'];
 
+/** What the dialog shows once the training result was sent, or could not be. */
+const TRAINING_RESULT: Readonly<Record<TrainingSendOutcome, string>> = {
+  taken: 'done',
+  offline: 'disconnected',
+  refused: 'errorTraining',
+};
+
 /**
  * The one dialog of the app, shown while the slice names this host's id and the host's screen
  * is focused; its buttons carry the follow-up work of each dialog type.
@@ -92,6 +99,9 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
   const currentAssesment = useAppSelector(selectCurrentAssesment);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const [isTrainingSending, setTrainingSending] = useState(false);
+  // Read at the press: a second press may come before this view has drawn the first one.
+  const trainingSending = useRef(false);
 
   useOnChange(activeId, () => dispatch(dismissKeyboard()));
 
@@ -133,12 +143,24 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
   const handleChange = (field: CredentialsField, text: string) =>
     field === 'email' ? setEmail(text) : setPassword(text);
 
+  /** Sends the result and waits: "Done!" only once the backend took it. */
+  const completeTraining = async () => {
+    trainingSending.current = true;
+    setTrainingSending(true);
+    const outcome = await dispatch(sendTrainingData(!profilesData.isTrainingPassed));
+    trainingSending.current = false;
+    setTrainingSending(false);
+    // A sign-out meanwhile has closed the dialog; nothing is left to answer.
+    if (store.getState().modals.dataType !== 'passwordTraining') return;
+    handleSubmitConfirm(TRAINING_RESULT[outcome]);
+  };
+
   const handlePasswordTraining = () => {
+    if (trainingSending.current) return;
     switch (dispatch(confirmTrainingPassword(email, password))) {
       case 'CORRECT':
         dispatch(dropIncorrectPass());
-        void dispatch(sendTrainingData(!profilesData.isTrainingPassed));
-        handleSubmitConfirm('done');
+        void completeTraining();
         return;
       case 'WRONG_AT_LIMIT':
         // Counted when this dialog closes, which then signs the participant out.
@@ -200,7 +222,8 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
     }
   };
 
-  const row = actionRowOf(dataType, { confirmOnly, isUploadPending });
+  const work = { isUploadPending, isTrainingSending };
+  const row = actionRowOf(dataType, { confirmOnly, ...work });
   const open = focused && activeId === id;
 
   return (
@@ -208,8 +231,8 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
       open={open}
       label={dataType === 'lockedError' ? LOCKED_TITLE : lookupDialogText(dataType, pageType).title}
       modalDidClose={onCloseModal}
-      closeOnTouchOutside={!isUploadPending && !NO_OVERLAY_CLOSE.includes(dataType)}
-      disableOnBackPress={open && !backClosesDialog(dataType, isUploadPending)}
+      closeOnTouchOutside={!isUploadPending && !row.busy && !NO_OVERLAY_CLOSE.includes(dataType)}
+      disableOnBackPress={open && !backClosesDialog(dataType, work)}
     >
       <View style={styles.card}>
         <View style={styles.content}>
@@ -229,7 +252,7 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
           <DialogButton
             label={row.label}
             busy={row.busy}
-            progress={row.busy ? uploadProgress : undefined}
+            progress={row.busy && dataType === 'submit' ? uploadProgress : undefined}
             onPress={row.busy ? undefined : () => run(row.confirm)}
           />
         </View>

@@ -27,6 +27,12 @@ const CONFIRM_BUTTONS: Readonly<Record<string, ConfirmButton>> = {
   },
   rerecordSubmit: { action: { handler: 'rerecordVideo' }, label: 'Yes', alone: false },
   done: { action: { handler: 'return' }, label: 'OK', alone: true },
+  // The training was not recorded: "OK" asks for the entry again, which stays as typed.
+  errorTraining: {
+    action: { handler: 'submitConfirm', next: 'passwordTraining' },
+    label: 'OK',
+    alone: false,
+  },
   loginError: { action: { handler: 'clearSession' }, label: 'OK', alone: true },
   lockedError: { action: { handler: 'clearSession' }, label: 'OK', alone: true },
   notValidPasswordTraining: {
@@ -49,19 +55,33 @@ export interface ActionRow {
   label: string;
   /** "Cancel" stands left of the confirm button. */
   hasCancel: boolean;
-  /** The upload runs: the confirm button shows a spinner and does nothing. */
+  /** The work the button started runs: it shows a spinner and does nothing. */
   busy: boolean;
 }
 
-/** The buttons of a dialog type on a host, while an upload is or is not pending. */
+/** What the dialog waits for: the upload, or the sending of a training result. */
+export interface DialogWork {
+  isUploadPending: boolean;
+  isTrainingSending: boolean;
+}
+
+/** The dialog types whose confirm button waits for work that it started. */
+function isBusy(dataType: string, { isUploadPending, isTrainingSending }: DialogWork): boolean {
+  return (
+    (dataType === 'submit' && isUploadPending) ||
+    (dataType === 'passwordTraining' && isTrainingSending)
+  );
+}
+
+/** The buttons of a dialog type on a host, while work it waits for runs or not. */
 export function actionRowOf(
   dataType: string,
-  { confirmOnly, isUploadPending }: { confirmOnly: boolean; isUploadPending: boolean },
+  { confirmOnly, ...work }: { confirmOnly: boolean } & DialogWork,
 ): ActionRow {
   const button = Object.hasOwn(CONFIRM_BUTTONS, dataType)
     ? CONFIRM_BUTTONS[dataType]
     : { action: { handler: 'close' } as const, label: 'OK', alone: false };
-  const busy = dataType === 'submit' && isUploadPending;
+  const busy = isBusy(dataType, work);
   return {
     confirm: button.action,
     label: button.label,
@@ -71,9 +91,10 @@ export function actionRowOf(
 }
 
 /**
- * Whether the back button (the phone's, or the browser's) closes the dialog. "submit" stays while
- * its upload runs: its result must follow, and a closed dialog would offer the take again.
+ * Whether the back button (the phone's, or the browser's) closes the dialog. A dialog stays while
+ * the work its button started runs: its result must follow, and a closed "submit" would offer
+ * the take again.
  */
-export function backClosesDialog(dataType: string, isUploadPending: boolean): boolean {
-  return !(dataType === 'submit' && isUploadPending);
+export function backClosesDialog(dataType: string, work: DialogWork): boolean {
+  return !isBusy(dataType, work);
 }

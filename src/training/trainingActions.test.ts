@@ -24,7 +24,7 @@ describe('sendTrainingData', () => {
     let answerReload: (record: UserData) => void = () => undefined;
     reload.mockReturnValue(new Promise((resolve) => (answerReload = resolve)));
 
-    await store.dispatch(sendTrainingData(true));
+    await expect(store.dispatch(sendTrainingData(true))).resolves.toBe('taken');
 
     expect(event).toHaveBeenCalledWith('COMPLETED_TRAINING');
     expect(event.mock.invocationCallOrder[0]).toBeLessThan(send.mock.invocationCallOrder[0]);
@@ -39,18 +39,24 @@ describe('sendTrainingData', () => {
   });
 
   it.each([
-    ['a backend error', 'Forbidden'],
-    ['no connection', 'No internet connection'],
-    ['a failure without a value', undefined],
-  ])('on %s changes no slice and does not reload', async (_case, failure) => {
-    const { store, send, reload, event } = signedInApp();
-    send.mockRejectedValue(failure);
-    const before = store.getState();
+    ['a backend error', 'Forbidden', true, 'refused'],
+    ['a refused connection, online', new TypeError('Network request failed'), true, 'refused'],
+    ['the refusal of an offline phone', 'No internet connection', true, 'offline'],
+    ['a refused connection, offline', new TypeError('Network request failed'), false, 'offline'],
+    ['a failure without a value', undefined, true, 'refused'],
+  ])(
+    'on %s changes no slice, does not reload and says so',
+    async (_case, failure, isConnected, outcome) => {
+      const { store, send, reload, event } = signedInApp();
+      store.dispatch({ type: 'IS_CONNECTION', isConnected });
+      send.mockRejectedValue(failure);
+      const before = store.getState();
 
-    await expect(store.dispatch(sendTrainingData(true))).resolves.toBeUndefined();
+      await expect(store.dispatch(sendTrainingData(true))).resolves.toBe(outcome);
 
-    expect(event).toHaveBeenCalledWith('COMPLETED_TRAINING');
-    expect(store.getState()).toBe(before);
-    expect(reload).not.toHaveBeenCalled();
-  });
+      expect(event).toHaveBeenCalledWith('COMPLETED_TRAINING');
+      expect(store.getState()).toBe(before);
+      expect(reload).not.toHaveBeenCalled();
+    },
+  );
 });

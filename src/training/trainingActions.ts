@@ -1,21 +1,28 @@
+import { NO_CONNECTION } from '../api/ApiClient';
+import { selectIsConnected } from '../core/shellSelectors';
 import type { AppThunk } from '../core/store';
 import { loadUserData } from '../session/sessionActions';
 import type { SendErrorTrainingDataAction, SendTrainingDataAction } from './trainingsSlice';
 
+/** Whether the backend took the training result, and if not, whether the phone was offline. */
+export type TrainingSendOutcome = 'taken' | 'offline' | 'refused';
+
 /**
  * Reports the training result. Only after the backend accepted it does the session's flag flip;
- * the reload that follows brings the module status in line with the server.
+ * the reload that follows brings the module status in line with the server. The outcome tells
+ * the dialog what to say; no failure reaches the caller.
  */
 export const sendTrainingData =
-  (isTrainingPassed: boolean): AppThunk =>
-  async (dispatch, _getState, { services, eventLogger }) => {
+  (isTrainingPassed: boolean): AppThunk<Promise<TrainingSendOutcome>> =>
+  async (dispatch, getState, { services, eventLogger }) => {
     void eventLogger.send('COMPLETED_TRAINING');
     try {
       await services.training.sendTrainingData({ data: { isTrainingPassed } });
     } catch (err) {
       dispatch({ type: 'SEND_ERROR_TRAINING_DATA', err } satisfies SendErrorTrainingDataAction);
-      return;
+      return err === NO_CONNECTION || !selectIsConnected(getState()) ? 'offline' : 'refused';
     }
     dispatch({ type: 'SEND_TRAINING_DATA' } satisfies SendTrainingDataAction);
     void dispatch(loadUserData());
+    return 'taken';
   };
