@@ -6,6 +6,9 @@ import type { TestApp } from './testApp';
 /** The dialog box's transition time. */
 export const TRANSITION_MS = 200;
 
+/** The tap guard: how long a repeated tap does nothing. */
+export const TAP_GUARD_MS = 500;
+
 /** Opens a dialog as a screen does and lets its opening transition end. */
 export function openDialog(app: TestApp, dataType: string, pageType?: unknown): void {
   act(() => {

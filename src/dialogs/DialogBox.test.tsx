@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { passTime } from '../../test/dialogs';
+import { passTime, TAP_GUARD_MS } from '../../test/dialogs';
 import { AppProviders } from '../../test/renderScreen';
 import { createTestApp, type TestApp } from '../../test/testApp';
 import { DialogBox, type DialogBoxProps } from './DialogBox';
@@ -65,12 +65,35 @@ describe('DialogBox', () => {
   it('closes on the overlay only when told it may', () => {
     const modalDidClose = jest.fn();
     const { rerender } = renderBox({ open: true, closeOnTouchOutside: false, modalDidClose });
-    passTime(200);
+    passTime(TAP_GUARD_MS);
     fireEvent.press(overlay());
     passTime(200);
     expect(modalDidClose).not.toHaveBeenCalled();
 
     rerender({ open: true, closeOnTouchOutside: true, modalDidClose });
+    fireEvent.press(overlay());
+    passTime(200);
+    expect(modalDidClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores the overlay for the tap guard after it began to open: a repeat of the opening tap', () => {
+    const modalDidClose = jest.fn();
+    const { rerender } = renderBox({ open: true, modalDidClose });
+    passTime(100);
+    fireEvent.press(overlay());
+    passTime(TAP_GUARD_MS - 101);
+    fireEvent.press(overlay());
+    passTime(200);
+    expect(modalDidClose).not.toHaveBeenCalled();
+
+    fireEvent.press(overlay());
+    passTime(200);
+    expect(modalDidClose).toHaveBeenCalledTimes(1);
+
+    // Each opening starts the guard again.
+    rerender({ open: false, modalDidClose });
+    rerender({ open: true, modalDidClose });
+    passTime(300);
     fireEvent.press(overlay());
     passTime(200);
     expect(modalDidClose).toHaveBeenCalledTimes(1);

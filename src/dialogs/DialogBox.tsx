@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../core/hooks';
 import { onHardwareBack } from '../core/platformActions';
+import { useDebounce } from '../ui/useDebounce';
 
 export interface DialogBoxProps {
   /** Requested phase: shown or hidden. */
@@ -50,6 +51,9 @@ export function DialogBox({
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(HIDDEN_SCALE));
   const [shift] = useState(() => new Animated.Value(offset));
+  // The overlay appears under the finger that opened the box: a repeat of that tap must not
+  // close it.
+  const overlayGuard = useDebounce();
   const phase = useRef<Phase>('closing');
   const transitionEnd = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -80,6 +84,7 @@ export function DialogBox({
     // A phase may turn round halfway: a reopening during a close keeps the box with the new
     // content instead of finishing the close of the old one.
     phase.current = next;
+    if (next === 'opening') overlayGuard.hold();
     clearTimeout(transitionEnd.current);
     const target = next === 'opening' ? 1 : 0;
     if (animationDuration === 0) {
@@ -134,7 +139,7 @@ export function DialogBox({
           tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={() => {
-            if (closeOnTouchOutside) setDismissed(true);
+            if (closeOnTouchOutside && !overlayGuard.blocked) setDismissed(true);
           }}
         />
       </Animated.View>

@@ -10,7 +10,13 @@ import type { UploadRequest, UploadResponse } from '../platform/ports';
 import { rememberPassword } from '../session/passwordSlice';
 import { setInstructionRouteKey } from '../session/sessionSlice';
 import { useAppDispatch } from '../core/hooks';
-import { buttonNames, openDialog, passTime, TRANSITION_MS } from '../../test/dialogs';
+import {
+  buttonNames,
+  openDialog,
+  passTime,
+  TAP_GUARD_MS,
+  TRANSITION_MS,
+} from '../../test/dialogs';
 import { anAssessment, aParticipant, aRecording } from '../../test/examples';
 import { deferred } from '../../test/deferred';
 import { FakeHttp, type FakeAnswer } from '../../test/fakeHttp';
@@ -100,6 +106,8 @@ describe('the dialog manager', () => {
 
   describe('closing without the button', () => {
     const closeByOverlay = () => {
+      // A touch after the tap guard that starts at the opening: not a repeat of the opening tap.
+      passTime(TAP_GUARD_MS - TRANSITION_MS);
       fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     };
     const closeByBack = (app: TestApp) => act(() => void app.platform.hardwareBack.press());
@@ -239,6 +247,7 @@ describe('submitting a recording', () => {
     expect(uploader.calls).toBe(1);
     expect(buttonNames()).toEqual(['Submit Now']);
     expect(screen.getByRole('button', { name: 'Submit Now' })).toBeBusy();
+    passTime(TAP_GUARD_MS);
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     passTime(TRANSITION_MS);
     expect(modals(app).dataType).toBe('submit');

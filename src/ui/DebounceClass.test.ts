@@ -35,4 +35,28 @@ describe('DebounceClass', () => {
     second();
     expect(action).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['a hold', (debounce: DebounceClass) => debounce.hold()],
+    [
+      'a hold during the window of a tap',
+      (debounce: DebounceClass) => {
+        debounce.delay(jest.fn())();
+        jest.advanceTimersByTime(300);
+        debounce.hold();
+      },
+    ],
+  ])('blocks every handler for a whole window from %s', (_case, start) => {
+    const debounce = new DebounceClass();
+    const action = jest.fn();
+    const tap = debounce.delay(action);
+
+    start(debounce);
+    jest.advanceTimersByTime(499);
+    tap();
+    expect(action).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    tap();
+    expect(action).toHaveBeenCalledTimes(1);
+  });
 });

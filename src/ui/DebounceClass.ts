@@ -14,12 +14,21 @@ export class DebounceClass {
   ): (...args: Args) => void {
     return (...args) => {
       if (this.blocked) return;
-      this.blocked = true;
+      this.hold(windowMs);
       action(...args);
-      this.unblock = setTimeout(() => {
-        this.blocked = false;
-      }, windowMs);
     };
+  }
+
+  /**
+   * Blocks every handler for the window as a tap would, for a view that appears under the
+   * participant's finger: a repeat of the tap that brought it must not land on it.
+   */
+  hold(windowMs = DEFAULT_DEBOUNCE_MS): void {
+    clearTimeout(this.unblock);
+    this.blocked = true;
+    this.unblock = setTimeout(() => {
+      this.blocked = false;
+    }, windowMs);
   }
 
   /** Ends a running window; called when the view that made the instance goes away. */

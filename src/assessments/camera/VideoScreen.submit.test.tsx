@@ -1,7 +1,7 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { button, deliver, openCamera, press } from '../../../test/cameraScreen';
-import { passTime, TRANSITION_MS } from '../../../test/dialogs';
+import { passTime, TAP_GUARD_MS, TRANSITION_MS } from '../../../test/dialogs';
 import { anAssessment } from '../../../test/examples';
 import { createTestApp } from '../../../test/testApp';
 import { flushPromises } from '../../../test/wait';
@@ -33,5 +33,24 @@ describe('submitting a take from the camera screen', () => {
       await flushPromises();
     });
     expect(uploads).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the dialog when a second tap on "Submit video" lands on its overlay', async () => {
+    const app = createTestApp();
+    app.store.dispatch({ type: 'IS_CONNECTION', isConnected: true });
+    app.store.dispatch({ type: 'SET_CURRENT_ASSESMENT', currentAssesment: anAssessment() });
+    await openCamera(app);
+    press('Record');
+    passTime(4000);
+    press('Stop recording');
+    await deliver(app);
+
+    press('Submit video');
+    passTime(150);
+    // The overlay now lies where the button was: the second touch of a double tap meets it.
+    fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
+    passTime(TAP_GUARD_MS);
+    expect(screen.getByRole('header', { name: 'Submit video' })).toBeTruthy();
+    expect(button('Submit Now')).toBeEnabled();
   });
 });
