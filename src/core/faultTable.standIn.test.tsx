@@ -38,6 +38,7 @@ import {
   tap,
   until,
 } from '../../test/appOnStandIn';
+import { TAP_GUARD_MS } from '../../test/dialogs';
 import { lastCamera, type FakeCamera } from '../../test/fakeCameraView';
 import { nodeFetch } from '../../test/nodeFetch';
 import { createNodeUploader } from '../../test/nodeUploader';
@@ -121,6 +122,8 @@ async function expectTakeKept(app: TestApp, path: string): Promise<void> {
 
 /** Closes the failure's dialog, submits the same take again and sees it taken. */
 async function submitAgainAndSucceed(app: TestApp, path: string): Promise<void> {
+  // The participant reads the result first: a tap at once would be a repeat of "Submit Now".
+  await passAppTime(TAP_GUARD_MS);
   await tap(button('OK'));
   await until(() => expect(app.store.getState().modals.id ?? '').toBe(''));
   await submitTake();

@@ -10,13 +10,7 @@ import type { UploadRequest, UploadResponse } from '../platform/ports';
 import { rememberPassword } from '../session/passwordSlice';
 import { setInstructionRouteKey } from '../session/sessionSlice';
 import { useAppDispatch } from '../core/hooks';
-import {
-  buttonNames,
-  openDialog,
-  passTime,
-  TAP_GUARD_MS,
-  TRANSITION_MS,
-} from '../../test/dialogs';
+import { buttonNames, openDialog, passTime, TAP_GUARD_MS, TRANSITION_MS } from '../../test/dialogs';
 import { anAssessment, aParticipant, aRecording } from '../../test/examples';
 import { deferred } from '../../test/deferred';
 import { FakeHttp, type FakeAnswer } from '../../test/fakeHttp';
@@ -30,6 +24,8 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const modals = (app: TestApp) => app.store.getState().modals;
 /** The pause before a chained dialog opens. */
 const CHAINED_MS = 400;
+/** Until a chained dialog has opened, as the participant sees it. */
+const untilChainedOpen = () => passTime(CHAINED_MS + TRANSITION_MS);
 
 function renderFramedHost(app = createTestApp()) {
   renderScreen(({ navigation }) => <DialogManager id="info" navigation={navigation} />, {
@@ -101,6 +97,53 @@ describe('the dialog manager', () => {
       press('OK');
       expect(app.store.getState().password.incorrectTries).toBe(1);
       expect(modals(app).id).toBeUndefined();
+    });
+  });
+
+  describe('a repeated tap within the tap guard', () => {
+    const clearings = (actions: ReturnType<typeof recordActions>) =>
+      actions.filter(({ type }) => type === 'CLEAR_SESSION').length;
+
+    it.each([
+      ['passwordLoggedOut', 1, 0],
+      ['loginError', 0, 1],
+    ])('on "OK" of "%s" does its work once', (type, tries, cleared) => {
+      const app = renderFramedHost();
+      const actions = recordActions(app.store);
+      openDialog(app, type);
+      press('OK');
+      press('OK');
+      passTime(TAP_GUARD_MS);
+      expect(app.store.getState().password.incorrectTries).toBe(tries);
+      expect(clearings(actions)).toBe(cleared);
+    });
+
+    it('on "Yes" right after "Cancel" of "rerecord" does not go on to "rerecordSubmit"', () => {
+      const app = renderFramedHost();
+      openDialog(app, 'rerecord');
+      press('Cancel');
+      press('Yes');
+      passTime(TAP_GUARD_MS + TRANSITION_MS);
+      expect(modals(app).id).toBeUndefined();
+      expect(screen.queryByRole('header', { name: 'Re-recording' })).toBeNull();
+    });
+
+    it('on "OK" of a wrong training entry counts it once', async () => {
+      const app = createTestApp();
+      app.store.dispatch({
+        type: 'SET_USER_DATA',
+        data: aParticipant({ email: 'pat@example.org' }),
+      });
+      await app.store.dispatch(rememberPassword('secret'));
+      renderFramedHost(app);
+      openDialog(app, 'passwordTraining', 'intro');
+      fireEvent.changeText(screen.getByLabelText('Email'), 'pat@example.org');
+      fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+      press('OK');
+      press('OK');
+      untilChainedOpen();
+      expect(app.store.getState().password.incorrectTries).toBe(1);
+      expect(screen.getByRole('header', { name: 'Email or Password is incorrect' })).toBeTruthy();
     });
   });
 
@@ -424,7 +467,7 @@ describe('the training password', () => {
     fireEvent.changeText(screen.getByLabelText('Email'), email);
     fireEvent.changeText(screen.getByLabelText('Password'), password);
     press('OK');
-    passTime(CHAINED_MS);
+    untilChainedOpen();
   }
 
   it('answers four wrong entries with a retry and the fifth with the sign-out notice', async () => {
@@ -434,7 +477,7 @@ describe('the training password', () => {
       expect(screen.getByRole('header', { name: 'Email or Password is incorrect' })).toBeTruthy();
       expect(app.store.getState().password.incorrectTries).toBe(attempt);
       press('OK');
-      passTime(400);
+      untilChainedOpen();
       expect(screen.getByLabelText('Email').props.value).toBe('');
       expect(screen.getByLabelText('Password').props.value).toBe('');
     }
@@ -469,7 +512,7 @@ describe('the training password', () => {
     expect(buttonNames()).toEqual(['OK']);
     expect(screen.getByRole('button', { name: 'OK' })).toBeBusy();
     act(() => void app.platform.hardwareBack.press());
-    passTime(CHAINED_MS);
+    untilChainedOpen();
     expect(modals(app)).toMatchObject({ dataType: 'passwordTraining' });
     expect(screen.queryByRole('header', { name: 'Done!' })).toBeNull();
 
@@ -477,7 +520,7 @@ describe('the training password', () => {
       answer.resolve({ body: JSON.stringify({ data: {} }) });
       await flushPromises();
     });
-    passTime(CHAINED_MS);
+    untilChainedOpen();
     expect(screen.getByRole('header', { name: 'Done!' })).toBeTruthy();
     expect(modals(app)).toEqual({ id: 'info', dataType: 'done', pageType: 'intro' });
     expect(app.store.getState().session.data?.isTrainingPassed).toBe(true);
@@ -497,7 +540,7 @@ describe('the training password', () => {
 
       enter('pat@example.org', 'secret');
       await act(flushPromises);
-      passTime(CHAINED_MS);
+      untilChainedOpen();
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
       expect(app.store.getState().session.data?.isTrainingPassed).toBe(false);
       expect(app.store.getState().password.incorrectTries).toBe(0);
@@ -506,17 +549,17 @@ describe('the training password', () => {
         // "No connection" only closes; the screen's "Training Complete" opens the entry again.
         press('OK');
         act(() => void app.store.dispatch({ type: 'IS_CONNECTION', isConnected: true }));
-        passTime(TRANSITION_MS);
+        passTime(TAP_GUARD_MS);
         openDialog(app, 'passwordTraining', 'intro');
       } else {
         press('OK');
-        passTime(CHAINED_MS);
+        untilChainedOpen();
       }
       expect(screen.getByLabelText('Email').props.value).toBe('pat@example.org');
       expect(screen.getByLabelText('Password').props.value).toBe('secret');
       press('OK');
       await act(flushPromises);
-      passTime(CHAINED_MS);
+      untilChainedOpen();
       expect(screen.getByRole('header', { name: 'Done!' })).toBeTruthy();
       expect(app.store.getState().password.incorrectTries).toBe(0);
     },

@@ -1,5 +1,5 @@
 import { StackActions, useIsFocused, type NavigationAction } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -31,6 +31,7 @@ import { sendTrainingData, type TrainingSendOutcome } from '../training/training
 import { Colors } from '../ui/Colors';
 import { CredentialsForm, type CredentialsField } from '../ui/CredentialsForm';
 import { ScaledText } from '../ui/ScaledText';
+import { useDebounce } from '../ui/useDebounce';
 import { useOnChange } from '../ui/useOnChange';
 import { useTimers } from '../ui/useTimers';
 import { actionRowOf, backClosesDialog, type ConfirmAction } from './confirmButtons';
@@ -87,6 +88,9 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
   const { supportEmail } = useAppConfig();
   const store = useStore<RootState>();
   const timers = useTimers();
+  // One guard for the buttons: a repeated tap must not run a button's work twice, nor reach
+  // the other button while the dialog closes.
+  const guard = useDebounce();
   const focused = useIsFocused();
   const activeId = useAppSelector(selectActiveModalId);
   const dataType = useAppSelector(selectModalDataType);
@@ -99,9 +103,8 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
   const currentAssesment = useAppSelector(selectCurrentAssesment);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // While the result is sent the button is busy; the tap guard covers the press before that.
   const [isTrainingSending, setTrainingSending] = useState(false);
-  // Read at the press: a second press may come before this view has drawn the first one.
-  const trainingSending = useRef(false);
 
   useOnChange(activeId, () => dispatch(dismissKeyboard()));
 
@@ -145,10 +148,8 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
 
   /** Sends the result and waits: "Done!" only once the backend took it. */
   const completeTraining = async () => {
-    trainingSending.current = true;
     setTrainingSending(true);
     const outcome = await dispatch(sendTrainingData(!profilesData.isTrainingPassed));
-    trainingSending.current = false;
     setTrainingSending(false);
     // A sign-out meanwhile has closed the dialog; nothing is left to answer.
     if (store.getState().modals.dataType !== 'passwordTraining') return;
@@ -156,7 +157,6 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
   };
 
   const handlePasswordTraining = () => {
-    if (trainingSending.current) return;
     switch (dispatch(confirmTrainingPassword(email, password))) {
       case 'CORRECT':
         dispatch(dropIncorrectPass());
@@ -248,12 +248,14 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
           />
         </View>
         <View style={styles.actions}>
-          {row.hasCancel ? <DialogButton label="Cancel" onPress={onCloseModal} divided /> : null}
+          {row.hasCancel ? (
+            <DialogButton label="Cancel" onPress={guard.delay(onCloseModal)} divided />
+          ) : null}
           <DialogButton
             label={row.label}
             busy={row.busy}
             progress={row.busy && dataType === 'submit' ? uploadProgress : undefined}
-            onPress={row.busy ? undefined : () => run(row.confirm)}
+            onPress={row.busy ? undefined : guard.delay(() => run(row.confirm))}
           />
         </View>
       </View>
