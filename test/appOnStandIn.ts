@@ -6,7 +6,6 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { HttpFetch } from '../src/api/ApiClient';
-import { TAP_GUARD_MS } from './dialogs';
 import { DiskFiles } from './diskFiles';
 import { CAMERA_VIEW_TEST_ID, lastCamera, type FakeCamera } from './fakeCameraView';
 import type { FakePlatform } from './fakes';
@@ -158,10 +157,9 @@ export async function recordTake(folder: string, name?: string): Promise<string>
   return path;
 }
 
-/** "Submit video", then "Submit Now" in its dialog, once the participant has read it. */
+/** "Submit video", then "Submit Now" in its dialog. */
 export async function submitTake(): Promise<void> {
   await tap(button('Submit video'));
   await until(() => button('Submit Now'));
-  await passAppTime(TAP_GUARD_MS);
   await tap(button('Submit Now'));
 }

@@ -122,8 +122,6 @@ async function expectTakeKept(app: TestApp, path: string): Promise<void> {
 
 /** Closes the failure's dialog, submits the same take again and sees it taken. */
 async function submitAgainAndSucceed(app: TestApp, path: string): Promise<void> {
-  // The participant reads the result first: a tap at once would be a repeat of "Submit Now".
-  await passAppTime(TAP_GUARD_MS);
   await tap(button('OK'));
   await until(() => expect(app.store.getState().modals.id ?? '').toBe(''));
   await submitTake();
@@ -354,7 +352,11 @@ async function signInAs(app: TestApp, account: DemoAccount): Promise<void> {
   await until(next);
   if (screen.queryByRole('radio')) await acceptTerms();
   await until(next);
-  if (screen.queryByRole('button', { name: 'Ok' })) await tap(button('Ok'));
+  if (screen.queryByRole('button', { name: 'Ok' })) {
+    // The participant reads the notice: a tap at once would be the repeat of "Confirm".
+    await passAppTime(TAP_GUARD_MS);
+    await tap(button('Ok'));
+  }
   await settleOnDashboard(app);
 }
 

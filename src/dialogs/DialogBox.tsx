@@ -149,6 +149,8 @@ export function DialogBox({
           aria-modal
           aria-label={label}
           accessibilityViewIsModal
+          // Once closing, its buttons take no taps: a repeated tap must not run their work again.
+          pointerEvents={wanted ? 'auto' : 'none'}
           style={[styles.box, { opacity, transform: [{ translateY: shift }, { scale }] }]}
         >
           {requested ? children : kept}

@@ -31,7 +31,6 @@ import { sendTrainingData, type TrainingSendOutcome } from '../training/training
 import { Colors } from '../ui/Colors';
 import { CredentialsForm, type CredentialsField } from '../ui/CredentialsForm';
 import { ScaledText } from '../ui/ScaledText';
-import { useDebounce } from '../ui/useDebounce';
 import { useOnChange } from '../ui/useOnChange';
 import { useTimers } from '../ui/useTimers';
 import { actionRowOf, backClosesDialog, type ConfirmAction } from './confirmButtons';
@@ -88,9 +87,6 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
   const { supportEmail } = useAppConfig();
   const store = useStore<RootState>();
   const timers = useTimers();
-  // One guard for the buttons: a repeated tap must not run a button's work twice, nor reach
-  // the other button while the dialog closes.
-  const guard = useDebounce();
   const focused = useIsFocused();
   const activeId = useAppSelector(selectActiveModalId);
   const dataType = useAppSelector(selectModalDataType);
@@ -103,7 +99,7 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
   const currentAssesment = useAppSelector(selectCurrentAssesment);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  // While the result is sent the button is busy; the tap guard covers the press before that.
+  // While the result is sent the button is busy and takes no press.
   const [isTrainingSending, setTrainingSending] = useState(false);
 
   useOnChange(activeId, () => dispatch(dismissKeyboard()));
@@ -248,14 +244,12 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
           />
         </View>
         <View style={styles.actions}>
-          {row.hasCancel ? (
-            <DialogButton label="Cancel" onPress={guard.delay(onCloseModal)} divided />
-          ) : null}
+          {row.hasCancel ? <DialogButton label="Cancel" onPress={onCloseModal} divided /> : null}
           <DialogButton
             label={row.label}
             busy={row.busy}
             progress={row.busy && dataType === 'submit' ? uploadProgress : undefined}
-            onPress={row.busy ? undefined : guard.delay(() => run(row.confirm))}
+            onPress={row.busy ? undefined : () => run(row.confirm)}
           />
         </View>
       </View>
