@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, TextInput } from 'react-native';
 import { aParticipant, studyLink } from '../../../test/examples';
 import { FakeFontScale } from '../../../test/fakes';
 import { FakeHttp } from '../../../test/fakeHttp';
-import { passTime, TRANSITION_MS } from '../../../test/dialogs';
+import { passTime, TAP_GUARD_MS, TRANSITION_MS } from '../../../test/dialogs';
 import { renderAccountScreens } from '../../../test/renderAccountScreens';
 import { createTestApp, testConfig, type TestApp } from '../../../test/testApp';
 import { flushPromises } from '../../../test/wait';
@@ -374,6 +374,10 @@ describe('the login screen', () => {
 
       expect(currentRoute(login)).toBe('Login');
       expect(screen.getByText(/Please watch the orientation video together/)).toBeTruthy();
+      // "Ok" lies where "Confirm" was: the repeat of that tap must not go on past the text.
+      press('Ok');
+      expect(currentRoute(login)).toBe('Login');
+      passTime(TAP_GUARD_MS);
       press('Ok');
       expect(currentRoute(login)).toBe('Main');
     });

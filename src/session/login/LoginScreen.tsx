@@ -6,6 +6,7 @@ import { toggleModal } from '../../core/modalsSlice';
 import type { UnframedScreenProps } from '../../core/routes';
 import { selectIsConnected } from '../../core/shellSelectors';
 import { DialogManager } from '../../dialogs/DialogManager';
+import { useDebounce } from '../../ui/useDebounce';
 import { useTimers } from '../../ui/useTimers';
 import { checkForm, FormRules } from '../formRules';
 import { DocumentPanel } from '../panels/DocumentPanel';
@@ -27,6 +28,9 @@ export const SIGN_IN_DELAY_MS = 1000;
 export function LoginScreen({ navigation }: UnframedScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const timers = useTimers();
+  // One guard for the buttons that replace each other in one place: the repeat of a tap on
+  // "Confirm" must not land on the training notice's "Ok".
+  const guard = useDebounce();
   const isConnected = useAppSelector(selectIsConnected);
   const hasUserData = useAppSelector(selectHasUserData);
   const isTrainingPassed = useAppSelector(selectIsTrainingPassed);
@@ -91,10 +95,10 @@ export function LoginScreen({ navigation }: UnframedScreenProps<'Login'>) {
         checkTermsIncomplete={hasUserData && !termsAccepted}
         disabledActions={disabledActions}
         onPress={login}
-        onSubmit={() => navigation.navigate('Main')}
+        onSubmit={guard.delay(() => navigation.navigate('Main'))}
         onReset={() => navigation.navigate('ResetPassword')}
-        onTermsAccepted={acceptTerms}
-        onShowUserInfo={() => openDialog('termsOfUseInfo')}
+        onTermsAccepted={guard.delay(acceptTerms)}
+        onShowUserInfo={guard.delay(() => openDialog('termsOfUseInfo'))}
         onOpenTerms={(kind: DocumentKind) => dispatch(toggleModal('pdf', kind))}
       />
     </AccountLayout>
