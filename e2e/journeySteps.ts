@@ -31,6 +31,19 @@ export async function signInFirstTime(page: Page, account: DemoAccount, shot: Sh
   await page.getByRole('button', { name: 'Confirm' }).click();
 }
 
+/** How long a tap after a tap in the same place is taken for its repeat and does nothing. */
+const TAP_GUARD_MS = 500;
+
+/**
+ * "Ok" of the training notice, read first: it comes where "Confirm" was, and a tap on it at once
+ * would be the repeat of that one.
+ */
+export async function leaveTrainingNotice(page: Page) {
+  await page.getByText(/Please watch the orientation video/).waitFor();
+  await page.waitForTimeout(TAP_GUARD_MS);
+  await page.getByRole('button', { name: 'Ok' }).click();
+}
+
 /**
  * From the request to watch the orientation video, after the sign-in of an account that has not
  * passed the training, to the dashboard with the training passed: the video watched to its end
@@ -39,7 +52,7 @@ export async function signInFirstTime(page: Page, account: DemoAccount, shot: Sh
 export async function passTraining(page: Page, account: DemoAccount, shot: Shot = noShot) {
   await page.getByText(/Please watch the orientation video/).waitFor();
   await shot(page, 'training-asked');
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await leaveTrainingNotice(page);
 
   await page.getByText('Complete training to unlock additional sections.').waitFor();
   await shot(page, 'dashboard-training-not-passed');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO } from '../test/standIn';
 import { serveAppInChromium, screenshots, signIn } from './appInChromium';
+import { leaveTrainingNotice } from './journeySteps';
 import { answer, dialogTitled, linesOf, requestsFromNow } from './onScreen';
 
 jest.setTimeout(120000);
@@ -77,8 +78,7 @@ describe('the training password, in the browser', () => {
     await answer(unticked, 'OK');
     await page.getByRole('radio').click();
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByText(/Please watch the orientation video/).waitFor();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await leaveTrainingNotice(page);
 
     // Before the training the participant's recordings are locked.
     await page.getByRole('button', { name: /^Lena H/ }).click();

@@ -98,7 +98,7 @@ export function LoginScreen({ navigation }: UnframedScreenProps<'Login'>) {
         onSubmit={guard.delay(() => navigation.navigate('Main'))}
         onReset={() => navigation.navigate('ResetPassword')}
         onTermsAccepted={guard.delay(acceptTerms)}
-        onShowUserInfo={guard.delay(() => openDialog('termsOfUseInfo'))}
+        onShowUserInfo={() => openDialog('termsOfUseInfo')}
         onOpenTerms={(kind: DocumentKind) => dispatch(toggleModal('pdf', kind))}
       />
     </AccountLayout>
