@@ -15,7 +15,7 @@ import {
 import { dialogTitled } from './onScreen';
 
 // The rows of the fault table that need the browser's own uploader, whose failure text is the
-// one the app reads; the other rows are in src/core/faultTable.standIn.test.tsx.
+// one the app reads; the other rows are in src/app/faultTable.standIn.test.tsx.
 
 jest.setTimeout(120000);
 

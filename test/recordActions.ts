@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { rootReducer, type AppStore } from '../src/core/store';
+import { rootReducer, type AppStore } from '../src/app/store';
 
 /** Every action that reaches the store from now on, inner dispatches of thunks included. */
 export function recordActions(store: AppStore): UnknownAction[] {

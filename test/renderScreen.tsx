@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppConfigProvider } from '../src/core/configContext';
-import { AppRoot } from '../src/core/AppRoot';
+import { AppRoot } from '../src/app/AppRoot';
 import { createTestApp, type TestApp } from './testApp';
 
 /** A phone held upright, without notches, so that layouts measure as on a real screen. */

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { StudySettings } from '../api/contract';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 
 export type { StudySettings } from '../api/contract';
 

@@ -1,4 +1,4 @@
-import type { RootState } from '../core/store';
+import type { RootState } from '../app/store';
 import type { Assessment } from './assessment';
 import type { RecordingRecord } from './videosSlice';
 

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { VIDEO_PATH_KEY } from '../api/storage';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import type { Assessment } from './assessment';
 
 /** What the camera hands over for a finished recording; `path` is the video file. */

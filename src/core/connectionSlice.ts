@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from './store';
+import type { AppThunk } from '../app/store';
 
 export interface ConnectionState {
   isConnected: boolean;

@@ -1,7 +1,7 @@
 import type { InactivityWatchdog } from './InactivityWatchdog';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from './store';
+import type { AppThunk } from '../app/store';
 
 export interface ModalsState {
   id?: string;

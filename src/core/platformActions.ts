@@ -1,6 +1,6 @@
 import type { PermissionKind, PermissionRationale, PermissionAnswer } from '../platform/ports';
 import type { ResettableNavigation } from './InactivityWatchdog';
-import type { AppThunk } from './store';
+import type { AppThunk } from '../app/store';
 
 // Views reach the phone's facilities through these thunks, so that a test hands in fakes with
 // the store and no view holds a port of its own.

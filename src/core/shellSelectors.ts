@@ -1,4 +1,4 @@
-import type { RootState } from './store';
+import type { RootState } from '../app/store';
 
 // Readers of the shell slices, with the defaults of absent fields.
 

@@ -3,7 +3,7 @@ import { createTestApp } from '../../test/testApp';
 import { appStateReducer, updateFontScale } from './appStateSlice';
 import { connectionReducer, startChekingConnection } from './connectionSlice';
 import { modalsReducer, toggleFullScreenVideo, toggleModal } from './modalsSlice';
-import { rootReducer } from './store';
+import { rootReducer } from '../app/store';
 
 describe('shell reducers', () => {
   const connected = Object.freeze({ isConnected: true });

@@ -2,7 +2,7 @@ import { selectAssesments } from '../assessments/videosSelectors';
 import { getAssesments } from '../assessments/videosSlice';
 import type { ResettableNavigation } from '../core/InactivityWatchdog';
 import { requestPermission } from '../core/platformActions';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import type { PermissionRationale } from '../platform/ports';
 import {
   dropIncorrectPass,

@@ -1,10 +1,10 @@
-import type { AppDeps } from '../core/deps';
+import type { AppDeps } from '../app/deps';
 import type { ResettableNavigation } from '../core/InactivityWatchdog';
 import { toggleModal } from '../core/modalsSlice';
 import { dismissKeyboard } from '../core/platformActions';
 import { Routes } from '../core/routes';
 import { selectActiveModalId } from '../core/shellSelectors';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import type { AppLifecycleState } from '../platform/ports';
 import { clearSession } from '../session/sessionActions';
 

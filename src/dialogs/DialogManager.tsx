@@ -19,7 +19,7 @@ import {
   selectModalDataType,
   selectModalPageType,
 } from '../core/shellSelectors';
-import type { RootState } from '../core/store';
+import type { RootState } from '../app/store';
 import {
   confirmTrainingPassword,
   dropIncorrectPass,

@@ -1,5 +1,5 @@
 import { toggleModal } from '../core/modalsSlice';
-import type { AppStore, RootState } from '../core/store';
+import type { AppStore, RootState } from '../app/store';
 import { failureText } from './failureText';
 
 export type UploadResult = 'congratulations' | 'disconnected' | 'errorUpload';

@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 
 /** Wrong confirmations that are answered with a retry; the next one ends the session. */
 export const PASSWORD_RETRY_LIMIT = 4;

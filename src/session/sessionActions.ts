@@ -1,6 +1,6 @@
 import { clearVideos } from '../assessments/videosSlice';
 import type { StudyLink, UserData } from '../api/contract';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import {
   INTRO_TRAINING,
   prepareTrainingData,

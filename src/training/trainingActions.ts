@@ -1,4 +1,4 @@
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import { loadUserData } from '../session/sessionActions';
 import type { SendErrorTrainingDataAction, SendTrainingDataAction } from './trainingsSlice';
 

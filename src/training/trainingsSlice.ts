@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { UserData } from '../api/contract';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 
 /** The one training module: the orientation video. */
 export const INTRO_TRAINING = 'intro';

@@ -4,8 +4,8 @@ import { StatusBarAppearance } from '../platform/StatusBarAppearance';
 import { passTime } from '../../test/dialogs';
 import { renderApp } from '../../test/renderScreen';
 import { createTestApp, type TestApp } from '../../test/testApp';
-import { toggleFullScreenVideo, toggleModal } from './modalsSlice';
-import type { RouteName } from './routes';
+import { toggleFullScreenVideo, toggleModal } from '../core/modalsSlice';
+import type { RouteName } from '../core/routes';
 
 // The clean-up after each test unmounts the app on the clock it started on.
 beforeEach(() => jest.useFakeTimers());

@@ -2,8 +2,8 @@ import type { EventLogger } from '../api/EventLogger';
 import type { Storage } from '../api/storage';
 import type { Platform } from '../platform/ports';
 import type { PushRegistration } from '../session/PushRegistration';
-import type { AppConfig } from './config';
-import type { InactivityWatchdog } from './InactivityWatchdog';
+import type { AppConfig } from '../core/config';
+import type { InactivityWatchdog } from '../core/InactivityWatchdog';
 import type { ServiceContainer } from './services';
 
 /** The process-wide objects, handed to every asynchronous action as the thunk's extra argument. */

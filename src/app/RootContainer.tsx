@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { followFontScaleOnForeground } from './appStateActions';
+import { followFontScaleOnForeground } from '../core/appStateActions';
 import { AppNavigator } from './AppNavigator';
-import { startChekingConnection } from './connectionSlice';
-import { useAppDispatch } from './hooks';
-import type { AppNavigation } from './routes';
+import { startChekingConnection } from '../core/connectionSlice';
+import { useAppDispatch } from '../core/hooks';
+import type { AppNavigation } from '../core/routes';
 
 /** Starts the app-wide duties once and hosts the navigator, which is never rebuilt. */
 export interface RootContainerProps {

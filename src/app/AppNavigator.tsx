@@ -6,15 +6,15 @@ import { setInstructionRouteKey } from '../session/sessionSlice';
 import { FRAME_LAYOUTS } from './frameLayouts';
 import { counted } from './renderCount';
 import { BackButton, HelpButton } from './HeaderButtons';
-import { useAppDispatch } from './hooks';
-import { noteNavigation, onHardwareBack, startInactivityWatchdog } from './platformActions';
+import { useAppDispatch } from '../core/hooks';
+import { noteNavigation, onHardwareBack, startInactivityWatchdog } from '../core/platformActions';
 import {
   Routes,
   type AppNavigation,
   type FramedRoute,
   type FramedScreenProps,
   type RootStackParamList,
-} from './routes';
+} from '../core/routes';
 import { ScreenFrame } from './ScreenFrame';
 import { FRAMED_SCREENS, UNFRAMED_SCREENS } from './screens';
 

@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 import { readBuildSettings } from '../platform/buildSettings';
 import { createPlatform } from '../platform/createPlatform';
 import { AppRoot } from './AppRoot';
-import { readAppConfig } from './config';
+import { readAppConfig } from '../core/config';
 import { createApp } from './createApp';
 import { isCountingRenders, renderCounts } from './renderCount';
 

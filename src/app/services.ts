@@ -9,7 +9,7 @@ import {
 } from '../api/services';
 import type { Storage } from '../api/storage';
 import type { Logger, Uploader } from '../platform/ports';
-import type { AppConfig } from './config';
+import type { AppConfig } from '../core/config';
 
 export interface ServiceContainer {
   apiClient: ApiClient;

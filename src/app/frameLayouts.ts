@@ -1,5 +1,5 @@
 import type { FrameLayout } from './ScreenFrame';
-import type { FramedRoute, RootStackParamList } from './routes';
+import type { FramedRoute, RootStackParamList } from '../core/routes';
 
 type LayoutOf = { [Route in FramedRoute]: (params: RootStackParamList[Route]) => FrameLayout };
 

@@ -9,12 +9,12 @@ import { HelpPanel } from '../session/panels/HelpPanel';
 import { Colors } from '../ui/Colors';
 import { OwnershipFooter } from '../ui/OwnershipFooter';
 import { ScaledText } from '../ui/ScaledText';
-import { useAppDispatch, useAppSelector } from './hooks';
-import { toggleFullScreenVideo } from './modalsSlice';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { toggleFullScreenVideo } from '../core/modalsSlice';
 import { NavigationBar } from './NavigationBar';
 import { OverlayHeader } from './OverlayHeader';
-import { onKeyboardShown } from './platformActions';
-import { selectActiveModalId, selectIsFullScreenVideo } from './shellSelectors';
+import { onKeyboardShown } from '../core/platformActions';
+import { selectActiveModalId, selectIsFullScreenVideo } from '../core/shellSelectors';
 
 /** How the navigator lays out a framed route. */
 export interface FrameLayout {

@@ -8,7 +8,7 @@ import {
 import { Provider } from 'react-redux';
 
 import { GestureRootView } from '../platform/GestureRootView';
-import { AppConfigProvider } from './configContext';
+import { AppConfigProvider } from '../core/configContext';
 import type { App } from './createApp';
 import { RootContainer } from './RootContainer';
 

@@ -4,8 +4,8 @@ import { aRecording } from '../../test/examples';
 import { passTime } from '../../test/dialogs';
 import { renderApp } from '../../test/renderScreen';
 import { createTestApp, type TestApp } from '../../test/testApp';
-import { toggleModal } from './modalsSlice';
-import type { RouteName } from './routes';
+import { toggleModal } from '../core/modalsSlice';
+import type { RouteName } from '../core/routes';
 
 const TICK = 10000;
 const WATCHDOG_START = 3000;

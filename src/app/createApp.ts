@@ -7,11 +7,11 @@ import { watchUploadCompletion } from '../dialogs/uploadCompletion';
 import type { Platform } from '../platform/ports';
 import { PushRegistration } from '../session/PushRegistration';
 import { clearSession } from '../session/sessionActions';
-import type { AppConfig } from './config';
+import type { AppConfig } from '../core/config';
 import type { AppDeps } from './deps';
-import { InactivityWatchdog } from './InactivityWatchdog';
-import { toggleModal } from './modalsSlice';
-import type { AppNavigation, RootStackParamList } from './routes';
+import { InactivityWatchdog } from '../core/InactivityWatchdog';
+import { toggleModal } from '../core/modalsSlice';
+import type { AppNavigation, RootStackParamList } from '../core/routes';
 import { createServiceContainer } from './services';
 import { createAppStore, type AppStore } from './store';
 

@@ -2,7 +2,7 @@ import { BaseService } from '../api/services';
 import { createStorage } from '../api/storage';
 import { FakeUploader, createFakePlatform } from '../../test/fakes';
 import { testConfig } from '../../test/testApp';
-import { readAppConfig } from './config';
+import { readAppConfig } from '../core/config';
 import { createServiceContainer, type ClientDeps } from './services';
 
 function clientDeps(): ClientDeps {

@@ -4,9 +4,9 @@ import { selectIsRecording, selectVideo } from '../assessments/videosSelectors';
 import { recordVideo } from '../assessments/videosSlice';
 import { Colors } from '../ui/Colors';
 import { IconButton } from '../ui/IconButton';
-import { useAppDispatch, useAppSelector } from './hooks';
-import { toggleModal } from './modalsSlice';
-import { lockPortrait } from './platformActions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { toggleModal } from '../core/modalsSlice';
+import { lockPortrait } from '../core/platformActions';
 
 export interface BackButtonProps {
   navigation: { goBack(): void };

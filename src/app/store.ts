@@ -5,10 +5,10 @@ import { videosReducer } from '../assessments/videosSlice';
 import { passwordReducer } from '../session/passwordSlice';
 import { sessionReducer } from '../session/sessionSlice';
 import { trainingsReducer } from '../training/trainingsSlice';
-import { appStateReducer } from './appStateSlice';
-import { connectionReducer } from './connectionSlice';
+import { appStateReducer } from '../core/appStateSlice';
+import { connectionReducer } from '../core/connectionSlice';
 import type { AppDeps } from './deps';
-import { modalsReducer } from './modalsSlice';
+import { modalsReducer } from '../core/modalsSlice';
 
 export const rootReducer = combineReducers({
   connection: connectionReducer,

@@ -8,7 +8,12 @@ import { LoginScreen } from '../session/login/LoginScreen';
 import { ProfileScreen } from '../session/profile/ProfileScreen';
 import { ResetPasswordScreen } from '../session/reset/ResetPasswordScreen';
 import { TrainingModuleScreen } from '../training/module/TrainingModuleScreen';
-import type { FramedRoute, FramedScreenProps, RouteName, UnframedScreenProps } from './routes';
+import type {
+  FramedRoute,
+  FramedScreenProps,
+  RouteName,
+  UnframedScreenProps,
+} from '../core/routes';
 
 type UnframedRoute = Exclude<RouteName, FramedRoute>;
 
