@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogManager, type DialogNavigation } from '../dialogs/DialogManager';
 import { StatusBarAppearance } from '../platform/StatusBarAppearance';
-import { DocumentPanel } from '../session/panels/DocumentPanel';
-import { HelpPanel } from '../session/panels/HelpPanel';
+import { DocumentPanel } from '../dialogs/panels/DocumentPanel';
+import { HelpPanel } from '../dialogs/panels/HelpPanel';
 import { Colors } from '../ui/Colors';
 import { OwnershipFooter } from '../ui/OwnershipFooter';
 import { ScaledText } from '../ui/ScaledText';

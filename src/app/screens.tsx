@@ -3,7 +3,7 @@ import type { FunctionComponent } from 'react';
 import { VideoScreen } from '../assessments/camera/VideoScreen';
 import { InstructionsScreen } from '../assessments/instructions/InstructionsScreen';
 import { ScheduleScreen } from '../assessments/schedule/ScheduleScreen';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { DashboardScreen } from '../dashboard/home/DashboardScreen';
 import { LoginScreen } from '../session/login/LoginScreen';
 import { ProfileScreen } from '../session/profile/ProfileScreen';
 import { ResetPasswordScreen } from '../session/reset/ResetPasswordScreen';

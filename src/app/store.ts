@@ -1,6 +1,6 @@
 import { combineReducers, configureStore, type ThunkAction, type Action } from '@reduxjs/toolkit';
 
-import { settingsReducer } from '../assessments/settingsSlice';
+import { settingsReducer } from '../core/settingsSlice';
 import { videosReducer } from '../assessments/videosSlice';
 import { passwordReducer } from '../session/passwordSlice';
 import { sessionReducer } from '../session/sessionSlice';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { selectFontScale } from '../../core/shellSelectors';
-import { RadioOption } from '../../dialogs/RadioOption';
+import { RadioOption } from '../../ui/RadioOption';
 import { ActionButton } from '../../ui/ActionButton';
 import { Colors } from '../../ui/Colors';
 import { LabelledInput, type LabelledInputHandle } from '../../ui/LabelledInput';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getSettings } from '../../assessments/settingsSlice';
+import { getSettings } from '../../core/settingsSlice';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { toggleModal } from '../../core/modalsSlice';
 import type { UnframedScreenProps } from '../../core/routes';
@@ -8,7 +8,7 @@ import { selectIsConnected } from '../../core/shellSelectors';
 import { DialogManager } from '../../dialogs/DialogManager';
 import { useTimers } from '../../ui/useTimers';
 import { checkForm, FormRules } from '../formRules';
-import { DocumentPanel } from '../panels/DocumentPanel';
+import { DocumentPanel } from '../../dialogs/panels/DocumentPanel';
 import { rememberPassword } from '../passwordSlice';
 import { acceptTermsOfUse, signIn, updateTermsOfUse } from '../sessionActions';
 import {

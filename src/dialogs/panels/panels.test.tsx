@@ -3,7 +3,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { PanGesture } from 'react-native-gesture-handler';
 
 import { toggleModal } from '../../core/modalsSlice';
-import type { StudySettings } from '../../assessments/settingsSlice';
+import type { StudySettings } from '../../core/settingsSlice';
 import { passTime } from '../../../test/dialogs';
 import { renderScreen } from '../../../test/renderScreen';
 import { createTestApp, type TestApp } from '../../../test/testApp';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { Colors } from '../ui/Colors';
-import { ScaledText } from '../ui/ScaledText';
+import { Colors } from './Colors';
+import { ScaledText } from './ScaledText';
 
 export interface RadioOptionProps {
   label?: string;

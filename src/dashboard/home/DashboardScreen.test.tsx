@@ -2,15 +2,15 @@ import type { NavigationAction } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { passTime } from '../../test/dialogs';
-import { anAssessment, aParticipant } from '../../test/examples';
-import { FakeFontScale } from '../../test/fakes';
-import { renderApp } from '../../test/renderScreen';
-import { createTestApp, type TestApp } from '../../test/testApp';
-import type { StudySettings, UserData } from '../api/contract';
-import type { Assessment } from '../assessments/assessment';
-import { Colors } from '../ui/Colors';
-import { Icon, type IconName } from '../ui/Icon';
+import { passTime } from '../../../test/dialogs';
+import { anAssessment, aParticipant } from '../../../test/examples';
+import { FakeFontScale } from '../../../test/fakes';
+import { renderApp } from '../../../test/renderScreen';
+import { createTestApp, type TestApp } from '../../../test/testApp';
+import type { StudySettings, UserData } from '../../api/contract';
+import type { Assessment } from '../../assessments/assessment';
+import { Colors } from '../../ui/Colors';
+import { Icon, type IconName } from '../../ui/Icon';
 
 /** Long enough for any screen transition of the stack. */
 const SETTLE = 1000;

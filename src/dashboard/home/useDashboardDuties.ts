@@ -1,18 +1,18 @@
 import { NavigationContainerRefContext, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../core/hooks';
-import type { ResettableNavigation } from '../core/InactivityWatchdog';
-import { selectIncorrectPasswords } from '../session/passwordSelectors';
-import { useOnChange } from '../ui/useOnChange';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import type { ResettableNavigation } from '../../core/InactivityWatchdog';
+import { selectIncorrectPasswords } from '../../session/passwordSelectors';
+import { useOnChange } from '../../ui/useOnChange';
 import {
   askRecordingPermissions,
   FORCED_LOGOUT_TRIES,
   getAssesmentsWhenNone,
   registerPushThenClearCache,
   signOutAtPasswordLimit,
-} from './dashboardActions';
-import { takeOverDashboardDuties } from './dashboardDuties';
+} from '../dashboardActions';
+import { takeOverDashboardDuties } from '../dashboardDuties';
 
 /** The dashboard's `permissions` flag: true while any of its permission questions is open. */
 class PermissionQuestions {

@@ -1,11 +1,11 @@
-import type { StudySettings, UserData } from '../api/contract';
+import type { StudySettings, UserData } from '../../api/contract';
 import {
   getVideoWindowDays,
   isDoneAssessment,
   prepareName,
   type Assessment,
-} from '../assessments/assessment';
-import type { IconName } from '../ui/Icon';
+} from '../../assessments/assessment';
+import type { IconName } from '../../ui/Icon';
 
 /** Where the participant stands in the study, as their row shows it. */
 export interface NextPhase {

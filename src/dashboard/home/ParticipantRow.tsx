@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getDateFormat } from '../assessments/assessment';
-import { Colors } from '../ui/Colors';
-import { Icon } from '../ui/Icon';
-import { ScaledText } from '../ui/ScaledText';
+import { getDateFormat } from '../../assessments/assessment';
+import { Colors } from '../../ui/Colors';
+import { Icon } from '../../ui/Icon';
+import { ScaledText } from '../../ui/ScaledText';
 import type { NextPhase, ParticipantSchedule } from './dashboardEntries';
 
 interface StatusLabel {

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { selectSettings } from '../../assessments/settingsSelectors';
+import { selectSettings } from '../../core/settingsSelectors';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { toggleModal } from '../../core/modalsSlice';
 import { selectActiveModalId, selectModalDataType } from '../../core/shellSelectors';

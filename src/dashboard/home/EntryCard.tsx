@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../ui/Colors';
-import { Icon } from '../ui/Icon';
-import { ScaledText } from '../ui/ScaledText';
+import { Colors } from '../../ui/Colors';
+import { Icon } from '../../ui/Icon';
+import { ScaledText } from '../../ui/ScaledText';
 import type { DashboardEntry, FullEntry, SingleEntry } from './dashboardEntries';
 import { ParticipantRow } from './ParticipantRow';
 
