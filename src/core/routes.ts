@@ -1,6 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { AssessmentTypeCode } from '../assessments/assessment';
+
+import type { AssessmentTypeCode } from '../api/contract';
 
 /** The screens of the stack and the parameters each is opened with. */
 export type RootStackParamList = {

@@ -1,4 +1,3 @@
-import type { AppDeps } from '../app/deps';
 import type { ResettableNavigation } from '../core/InactivityWatchdog';
 import { toggleModal } from '../core/modalsSlice';
 import { dismissKeyboard } from '../core/platformActions';
@@ -25,8 +24,11 @@ interface ProcessDuties {
   removeBackBlocker: () => void;
 }
 
+/** The app's process-wide objects, as every asynchronous action receives them. */
+type ProcessObjects = Parameters<AppThunk>[2];
+
 // Keyed by the app's process-wide objects: one entry per process (a test app is a process).
-const dutiesOfProcess = new WeakMap<AppDeps, ProcessDuties>();
+const dutiesOfProcess = new WeakMap<ProcessObjects, ProcessDuties>();
 
 export const LOGIN_ONLY = { index: 0, routes: [{ name: Routes.Login }] };
 
