@@ -1,14 +1,35 @@
-import { combineReducers, configureStore, type ThunkAction, type Action } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type ThunkAction,
+  type ThunkMiddleware,
+  type Tuple,
+} from '@reduxjs/toolkit';
 
-import { settingsReducer } from '../core/settingsSlice';
-import { videosReducer } from '../assessments/videosSlice';
-import { passwordReducer } from '../session/passwordSlice';
-import { sessionReducer } from '../session/sessionSlice';
-import { trainingsReducer } from '../training/trainingsSlice';
-import { appStateReducer } from '../core/appStateSlice';
-import { connectionReducer } from '../core/connectionSlice';
+import { videosReducer, type VideosAction } from '../assessments/videosSlice';
+import { appStateReducer, updateFontScale, type AppStateAction } from '../core/appStateSlice';
+import { connectionReducer, type ConnectionAction } from '../core/connectionSlice';
+import { modalsReducer, type ModalsAction } from '../core/modalsSlice';
+import { settingsReducer, type SettingsAction } from '../core/settingsSlice';
+import { passwordReducer, type PasswordAction } from '../session/passwordSlice';
+import { sessionReducer, type SessionAction } from '../session/sessionSlice';
+import { trainingsReducer, type TrainingsAction } from '../training/trainingsSlice';
 import type { AppDeps } from './deps';
-import { modalsReducer } from '../core/modalsSlice';
+
+/**
+ * Every action of the app, each with its values beside its type; every slice sees each one.
+ * The records are type aliases rather than interfaces, as only those count as records that
+ * may carry further members, which is what Redux takes an action for.
+ */
+export type AppAction =
+  | ConnectionAction
+  | ModalsAction
+  | SessionAction
+  | VideosAction
+  | PasswordAction
+  | TrainingsAction
+  | SettingsAction
+  | AppStateAction;
 
 export const rootReducer = combineReducers({
   connection: connectionReducer,
@@ -23,13 +44,15 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function createAppStore(deps: AppDeps, preloadedState?: Partial<RootState>) {
-  return configureStore({
+/**
+ * Toolkit types the thunk middleware for any action; restated for the app's actions, so that
+ * the store's dispatch, like the one every thunk receives, takes those alone.
+ */
+type AppMiddleware = Tuple<[ThunkMiddleware<RootState, AppAction, AppDeps>]>;
+
+export function createAppStore(deps: AppDeps) {
+  const store = configureStore({
     reducer: rootReducer,
-    preloadedState: {
-      appState: { fontScale: deps.platform.fontScale.current() },
-      ...preloadedState,
-    },
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: deps },
@@ -39,10 +62,13 @@ export function createAppStore(deps: AppDeps, preloadedState?: Partial<RootState
           ignoredActionPaths: ['err'],
           ignoredPaths: ['session.error', 'session.resetError', 'videos.error'],
         },
-      }),
+      }) as AppMiddleware,
   });
+  // The text size in force from the start is the phone's when the store is built.
+  store.dispatch(updateFontScale());
+  return store;
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, AppDeps, Action<string>>;
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, AppDeps, AppAction>;

@@ -1,7 +1,5 @@
+import type { AppAction, AppThunk } from '../app/store';
 import type { InactivityWatchdog } from './InactivityWatchdog';
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import type { AppThunk } from '../app/store';
 
 export interface ModalsState {
   id?: string;
@@ -22,14 +20,16 @@ export type ToggleVideoAction = {
   isFullScreenVideo: boolean;
 };
 
-export function modalsReducer(state: ModalsState = {}, action: UnknownAction): ModalsState {
+export type ModalsAction = ToggleModalAction | ToggleVideoAction;
+
+export function modalsReducer(state: ModalsState = {}, action: AppAction): ModalsState {
   switch (action.type) {
     case 'TOGGLE_MODAL': {
-      const { id, dataType, pageType } = action as ToggleModalAction;
+      const { id, dataType, pageType } = action;
       return { id, dataType, pageType };
     }
     case 'TOGGLE_VIDEO':
-      return { isFullScreenVideo: (action as ToggleVideoAction).isFullScreenVideo };
+      return { isFullScreenVideo: action.isFullScreenVideo };
     default:
       return state;
   }

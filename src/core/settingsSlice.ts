@@ -1,22 +1,22 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type { StudySettings } from '../api/contract';
-import type { AppThunk } from '../app/store';
+import type { AppAction, AppThunk } from '../app/store';
 
 export type { StudySettings } from '../api/contract';
 
 /** The study record as the backend gave it; members of a later load overwrite earlier ones. */
 export type SettingsState = StudySettings;
 
-export interface LoadSettingsAction {
+export type LoadSettingsAction = {
   type: 'LOAD_SETTINGS';
   settings: StudySettings;
-}
+};
 
-export function settingsReducer(state: SettingsState = {}, action: UnknownAction): SettingsState {
+export type SettingsAction = LoadSettingsAction;
+
+export function settingsReducer(state: SettingsState = {}, action: AppAction): SettingsState {
   switch (action.type) {
     case 'LOAD_SETTINGS':
-      return { ...state, ...(action.settings as StudySettings) };
+      return { ...state, ...action.settings };
     default:
       return state;
   }
@@ -41,5 +41,5 @@ export const getSettings =
       return;
     }
     const settings = isRecord(result) ? result : {};
-    dispatch({ type: 'LOAD_SETTINGS', settings } satisfies LoadSettingsAction);
+    dispatch({ type: 'LOAD_SETTINGS', settings });
   };
