@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppConfig } from '../core/configContext';
 import { StatusBarAppearance } from '../platform/StatusBarAppearance';
@@ -28,7 +21,6 @@ export interface VideoPlayerProps {
   /** The player's height; the whole window without it. */
   height?: number;
   isFullScreenVideo?: boolean;
-  fullScreenStyles?: StyleProp<ViewStyle>;
   /** A tap on the video pauses it. */
   isControlsEnabled?: boolean;
   onPause: () => void;
@@ -46,7 +38,6 @@ export function VideoPlayer({
   paused,
   height,
   isFullScreenVideo = false,
-  fullScreenStyles,
   isControlsEnabled = false,
   onPause,
   onLoad,
@@ -62,7 +53,7 @@ export function VideoPlayer({
   const source =
     staticPath === undefined ? path : staticPath === INTRODUCTION ? introVideoUrl : undefined;
   const size = isFullScreenVideo
-    ? [styles.fill, fullScreenStyles]
+    ? styles.fill
     : { width: window.width, height: height ?? window.height };
 
   const onEnd = () => {
