@@ -98,12 +98,9 @@ export function AppNavigator({ navigation }: AppNavigatorProps) {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
-    const timer = setTimeout(
-      () => dispatch(startInactivityWatchdog(navigation)),
-      WATCHDOG_START_DELAY_MS,
-    );
+    const timer = setTimeout(() => dispatch(startInactivityWatchdog()), WATCHDOG_START_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [dispatch, navigation]);
+  }, [dispatch]);
 
   // The oldest back handler: a press that no dialog and no later screen took goes back a screen.
   useEffect(

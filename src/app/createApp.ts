@@ -6,11 +6,10 @@ import { createStorage } from '../api/storage';
 import { watchUploadCompletion } from '../dialogs/uploadCompletion';
 import type { Platform } from '../platform/ports';
 import { PushRegistration } from '../session/PushRegistration';
-import { clearSession } from '../session/sessionActions';
+import { signOut } from '../session/signOut';
 import type { AppConfig } from '../core/config';
 import type { AppDeps } from './deps';
 import { InactivityWatchdog } from '../core/InactivityWatchdog';
-import { toggleModal } from '../core/modalsSlice';
 import type { AppNavigation, RootStackParamList } from '../core/routes';
 import { createServiceContainer } from './services';
 import { createAppStore, type AppStore } from './store';
@@ -36,12 +35,9 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
     logger: platform.logger,
     fetch,
   });
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   const watchdog = new InactivityWatchdog({
-    endSession: () => {
-      if (!store) return;
-      void store.dispatch(clearSession());
-      store.dispatch(toggleModal());
-    },
+    endSession: () => void store?.dispatch(signOut('idle')),
   });
   const deps: AppDeps = {
     config,
@@ -49,6 +45,7 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
     storage,
     platform,
     watchdog,
+    navigation,
     eventLogger: new EventLogger({
       storage,
       logs: services.logs,
@@ -65,5 +62,5 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
   };
   store = createAppStore(deps);
   watchUploadCompletion(store);
-  return { store, deps, navigation: createNavigationContainerRef<RootStackParamList>() };
+  return { store, deps, navigation };
 }

@@ -4,6 +4,7 @@ import type { Platform } from '../platform/ports';
 import type { PushRegistration } from '../session/PushRegistration';
 import type { AppConfig } from '../core/config';
 import type { InactivityWatchdog } from '../core/InactivityWatchdog';
+import type { AppNavigation } from '../core/routes';
 import type { ServiceContainer } from './services';
 
 /** The process-wide objects, handed to every asynchronous action as the thunk's extra argument. */
@@ -15,4 +16,6 @@ export interface AppDeps {
   eventLogger: EventLogger;
   watchdog: InactivityWatchdog;
   pushRegistration: PushRegistration;
+  /** The handle of the one navigator, usable once it has appeared. */
+  navigation: AppNavigation;
 }

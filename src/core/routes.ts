@@ -29,6 +29,9 @@ export const Routes = {
   Instructions: 'Instructions',
 } as const satisfies { [Name in RouteName]: Name };
 
+/** The stack after a sign-out: a new login screen alone. */
+export const LOGIN_ONLY = { index: 0, routes: [{ name: Routes.Login }] };
+
 /** Routes on which the participant may stay as long as they like. */
 export const UNWATCHED_ROUTES: readonly RouteName[] = [Routes.Login, Routes.Video];
 

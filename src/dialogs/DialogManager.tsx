@@ -25,7 +25,7 @@ import {
   dropIncorrectPass,
   pushIncorrectPass,
 } from '../session/passwordSlice';
-import { clearSession } from '../session/sessionActions';
+import { signOut } from '../session/signOut';
 import { selectRouteKey, selectUserData } from '../session/sessionSelectors';
 import { sendTrainingData } from '../training/trainingActions';
 import { Colors } from '../ui/Colors';
@@ -157,10 +157,7 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
     dispatch(pushIncorrectPass());
   };
 
-  const handleClearSession = () => {
-    void dispatch(clearSession());
-    close();
-  };
+  const handleClearSession = () => void dispatch(signOut('signInFailed'));
 
   /** Runs when the box has closed and on "Cancel", by the type the slice holds then. */
   const onCloseModal = () => {

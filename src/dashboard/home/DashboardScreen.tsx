@@ -28,7 +28,7 @@ export function DashboardScreen({ navigation }: UnframedScreenProps<'Main'>) {
   const assesments = useAppSelector(selectAssesments);
   const trainingPassed = useAppSelector(selectIsTrainingPassed);
   const { top } = useSafeAreaInsets();
-  useDashboardDuties(navigation);
+  useDashboardDuties();
 
   const targets: EntryTargets = {
     training: guard.delay(() => navigation.navigate('TrainingModule')),

@@ -1,16 +1,15 @@
-import { NavigationContainerRefContext, useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import type { ResettableNavigation } from '../../core/InactivityWatchdog';
 import { selectIncorrectPasswords } from '../../session/passwordSelectors';
+import { signOut } from '../../session/signOut';
 import { useOnChange } from '../../ui/useOnChange';
 import {
   askRecordingPermissions,
   FORCED_LOGOUT_TRIES,
   getAssesmentsWhenNone,
   registerPushThenClearCache,
-  signOutAtPasswordLimit,
 } from '../dashboardActions';
 import { takeOverDashboardDuties } from '../dashboardDuties';
 
@@ -27,26 +26,20 @@ class PermissionQuestions {
   }
 }
 
-/**
- * The app-wide duties that the dashboard starts when it appears and carries while it exists.
- * `navigation` is the dashboard's own handle.
- */
-export function useDashboardDuties(navigation: ResettableNavigation): void {
+/** The app-wide duties that the dashboard starts when it appears and carries while it exists. */
+export function useDashboardDuties(): void {
   const dispatch = useAppDispatch();
-  // The background sign-out also runs after this dashboard has gone, so it resets the stack
-  // through the handle of the app's navigator rather than through this screen's.
-  const appNavigation = useContext(NavigationContainerRefContext) ?? navigation;
   const incorrectTries = useAppSelector(selectIncorrectPasswords);
 
   useEffect(() => {
     const questions = new PermissionQuestions();
     void dispatch(registerPushThenClearCache(questions.follow));
     const leave = dispatch(
-      takeOverDashboardDuties({ isAskingPermissions: () => questions.isAnyOpen() }, appNavigation),
+      takeOverDashboardDuties({ isAskingPermissions: () => questions.isAnyOpen() }),
     );
     void dispatch(askRecordingPermissions(questions.follow));
     return leave;
-  }, [dispatch, appNavigation]);
+  }, [dispatch]);
 
   // Once per focus: an empty answer or a failure is not asked again until the next one.
   useFocusEffect(
@@ -56,6 +49,6 @@ export function useDashboardDuties(navigation: ResettableNavigation): void {
   );
 
   useOnChange(incorrectTries, (_before, tries) => {
-    if (tries === FORCED_LOGOUT_TRIES) void dispatch(signOutAtPasswordLimit(navigation));
+    if (tries === FORCED_LOGOUT_TRIES) void dispatch(signOut('passwordLimit'));
   });
 }
