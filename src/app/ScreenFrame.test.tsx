@@ -4,7 +4,7 @@ import { StatusBarAppearance } from '../platform/StatusBarAppearance';
 import { passTime } from '../../test/dialogs';
 import { renderApp } from '../../test/renderScreen';
 import { createTestApp, type TestApp } from '../../test/testApp';
-import { toggleFullScreenVideo, toggleModal } from '../core/modalsSlice';
+import { toggleFullScreenVideo, toggleModal, type ModalRequest } from '../core/modalsSlice';
 import type { RouteName } from '../core/routes';
 
 // The clean-up after each test unmounts the app on the clock it started on.
@@ -73,13 +73,13 @@ describe('the screen frame', () => {
     expect(footer()).toBeNull();
   });
 
-  it.each([
-    ['the help panel', 'help', undefined, 'Help Desk'],
-    ['the document panel', 'pdf', 'privacy', 'Privacy policy'],
-    ['the dialog', 'info', 'disconnected', 'No connection'],
-  ])('hosts %s', (_case, id, dataType, title) => {
+  it.each<[string, ModalRequest, string]>([
+    ['the help panel', ['help'], 'Help Desk'],
+    ['the document panel', ['pdf', 'privacy'], 'Privacy policy'],
+    ['the dialog', ['info', 'disconnected'], 'No connection'],
+  ])('hosts %s', (_case, request, title) => {
     const app: TestApp = appOn('Schedule');
-    act(() => void app.store.dispatch(toggleModal(id, dataType)));
+    act(() => void app.store.dispatch(toggleModal(...request)));
     passTime(300);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
   });

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DialogManager, type DialogNavigation } from '../dialogs/DialogManager';
+import type { DialogNavigation } from '../dialogs/dialogActions';
+import { DialogManager } from '../dialogs/DialogManager';
 import { StatusBarAppearance } from '../platform/StatusBarAppearance';
 import { DocumentPanel } from '../dialogs/panels/DocumentPanel';
 import { HelpPanel } from '../dialogs/panels/HelpPanel';

@@ -4,7 +4,7 @@ import { failureText } from './failureText';
 
 export type UploadResult = 'congratulations' | 'disconnected' | 'errorUpload';
 
-export const DIALOG_ID = 'info';
+export const DIALOG_ID = 'info' as const;
 
 /** Which dialog reports an upload that ended with this failure (none for a success). */
 export function uploadResultOf(failure: unknown): UploadResult {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { PanGesture } from 'react-native-gesture-handler';
 
-import { toggleModal } from '../../core/modalsSlice';
+import type { DocumentKind } from '../../core/dialogTypes';
+import { toggleModal, type ModalRequest } from '../../core/modalsSlice';
 import type { StudySettings } from '../../core/settingsSlice';
 import { passTime } from '../../../test/dialogs';
 import { renderScreen } from '../../../test/renderScreen';
@@ -22,9 +23,9 @@ const loadSettings = (app: TestApp, settings: StudySettings) =>
     app.store.dispatch({ type: 'LOAD_SETTINGS', settings });
   });
 
-const open = (app: TestApp, id: string, kind?: string) =>
+const open = (app: TestApp, ...request: ModalRequest) =>
   act(() => {
-    app.store.dispatch(toggleModal(id, kind));
+    app.store.dispatch(toggleModal(...request));
   });
 
 const pageAddress = () => screen.getByTestId('web-page-view').props.source.uri;
@@ -67,7 +68,7 @@ describe('the help panel', () => {
     loadSettings(app, SETTINGS);
     expect(screen.queryByText('desk@mervale.test')).toBeNull();
 
-    open(app, '');
+    open(app);
     open(app, 'help');
     expect(screen.getByText('desk@mervale.test')).toBeTruthy();
   });
@@ -102,7 +103,7 @@ describe('the help panel', () => {
       ]),
     );
     expect(app.store.getState().modals.id).toBe('help');
-    open(app, '');
+    open(app);
     expect(app.platform.keyboard.dismissals).toBe(2);
   });
 });
@@ -118,7 +119,7 @@ describe('the document panel', () => {
     return app;
   }
 
-  it.each([
+  it.each<[string, DocumentKind | undefined, string, string | undefined]>([
     ['no kind', undefined, 'Terms of Use', SETTINGS.termOfUseLink],
     ['"terms"', 'terms', 'Terms of Use', SETTINGS.termOfUseLink],
     ['"privacy"', 'privacy', 'Privacy policy', SETTINGS.privacyPolicyLink],
@@ -135,7 +136,7 @@ describe('the document panel', () => {
   it('keeps its page while it closes', () => {
     const app = renderDocuments();
     open(app, 'pdf', 'privacy');
-    open(app, '');
+    open(app);
     expect(screen.getByRole('header', { name: 'Privacy policy' })).toBeTruthy();
     passTime(300);
     expect(screen.queryByTestId('web-page-view')).toBeNull();

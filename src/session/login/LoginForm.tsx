@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import type { DocumentKind } from '../../core/dialogTypes';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { selectFontScale } from '../../core/shellSelectors';
 import { RadioOption } from '../../ui/RadioOption';
@@ -9,9 +10,6 @@ import { Colors } from '../../ui/Colors';
 import { LabelledInput, type LabelledInputHandle } from '../../ui/LabelledInput';
 import { ScaledText } from '../../ui/ScaledText';
 import { readUsername, rememberUsername } from '../usernameActions';
-
-/** Which study document a terms link opens. */
-export type DocumentKind = 'terms' | 'privacy';
 
 export interface LoginFormProps {
   /** The password reset form: the address alone, "Ok" and "Cancel". */

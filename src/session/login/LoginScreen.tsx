@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { getSettings } from '../../core/settingsSlice';
+import type { DialogType, DocumentKind } from '../../core/dialogTypes';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { toggleModal } from '../../core/modalsSlice';
 import type { UnframedScreenProps } from '../../core/routes';
@@ -17,7 +18,7 @@ import {
   selectTermsAccepted,
 } from '../sessionSelectors';
 import { AccountLayout } from './AccountLayout';
-import { LoginForm, type DocumentKind } from './LoginForm';
+import { LoginForm } from './LoginForm';
 import { useLoginReactions } from './useLoginReactions';
 
 /** The spinner shows at least this long, and the request waits for it. */
@@ -51,7 +52,7 @@ export function LoginScreen({ navigation }: UnframedScreenProps<'Login'>) {
     onSignedIn: () => navigation.navigate('Main'),
   });
 
-  const openDialog = (dataType: string) => dispatch(toggleModal('info', dataType));
+  const openDialog = (dataType: DialogType) => dispatch(toggleModal('info', dataType));
 
   const login = (typedEmail: string, password: string) => {
     if (signingIn.current) return;
