@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { getSettings } from '../../core/settingsSlice';
 import type { DialogType, DocumentKind } from '../../core/dialogTypes';
@@ -18,7 +18,10 @@ import {
   selectTermsAccepted,
 } from '../sessionSelectors';
 import { AccountLayout } from './AccountLayout';
-import { LoginForm } from './LoginForm';
+import { SignInForm } from './SignInForm';
+import { TermsForm } from './TermsForm';
+import { TrainingNoticeForm } from './TrainingNoticeForm';
+import { useCredentials } from './useCredentials';
 import { useLoginReactions } from './useLoginReactions';
 
 /** The spinner shows at least this long, and the request waits for it. */
@@ -32,6 +35,7 @@ export function LoginScreen({ navigation }: UnframedScreenProps<'Login'>) {
   const hasUserData = useAppSelector(selectHasUserData);
   const isTrainingPassed = useAppSelector(selectIsTrainingPassed);
   const termsAccepted = useAppSelector(selectTermsAccepted);
+  const credentials = useCredentials();
   const [email, setEmail] = useState('');
   const [disabledActions, setDisabledActions] = useState(false);
   // Read at the press: a second press may come before this view has drawn the first one.
@@ -77,6 +81,35 @@ export function LoginScreen({ navigation }: UnframedScreenProps<'Login'>) {
     if (isTrainingPassed) navigation.navigate('Main');
   };
 
+  // After a sign-in, the terms come first, then what to do about the training.
+  let form: ReactNode;
+  if (hasUserData && !termsAccepted) {
+    form = (
+      <TermsForm
+        email={credentials.email}
+        onTermsAccepted={acceptTerms}
+        onShowUserInfo={() => openDialog('termsOfUseInfo')}
+        onOpenTerms={(kind: DocumentKind) => dispatch(toggleModal('pdf', kind))}
+      />
+    );
+  } else if (hasUserData && !isTrainingPassed) {
+    form = (
+      <TrainingNoticeForm
+        disabledActions={disabledActions}
+        onSubmit={() => navigation.navigate('Main')}
+      />
+    );
+  } else {
+    form = (
+      <SignInForm
+        credentials={credentials}
+        disabledActions={disabledActions}
+        onPress={login}
+        onReset={() => navigation.navigate('ResetPassword')}
+      />
+    );
+  }
+
   return (
     <AccountLayout
       type="login"
@@ -87,17 +120,7 @@ export function LoginScreen({ navigation }: UnframedScreenProps<'Login'>) {
         </>
       }
     >
-      <LoginForm
-        trainingIncomplete={hasUserData && !isTrainingPassed}
-        checkTermsIncomplete={hasUserData && !termsAccepted}
-        disabledActions={disabledActions}
-        onPress={login}
-        onSubmit={() => navigation.navigate('Main')}
-        onReset={() => navigation.navigate('ResetPassword')}
-        onTermsAccepted={acceptTerms}
-        onShowUserInfo={() => openDialog('termsOfUseInfo')}
-        onOpenTerms={(kind: DocumentKind) => dispatch(toggleModal('pdf', kind))}
-      />
+      {form}
     </AccountLayout>
   );
 }
