@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { aRecording } from '../../test/examples';
+import { aParticipant, aRecording } from '../../test/examples';
 import { passTime } from '../../test/dialogs';
+import { FakeHttp } from '../../test/fakeHttp';
 import { renderApp } from '../../test/renderScreen';
-import { createTestApp, type TestApp } from '../../test/testApp';
+import { createTestApp, testConfig, type TestApp } from '../../test/testApp';
+import { flushPromises } from '../../test/wait';
+import { clearVideos, recordVideo, setVideo } from '../assessments/videosSlice';
 import { toggleModal } from '../core/modalsSlice';
 import type { RouteName } from '../core/routes';
+import { signIn } from '../session/sessionActions';
 
 const TICK = 10000;
 const WATCHDOG_START = 3000;
@@ -23,11 +27,27 @@ const routeNames = (app: TestApp) => app.navigation.getRootState()?.routes.map((
 const topRoute = (app: TestApp) => app.navigation.getCurrentRoute()?.name;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-function startedApp() {
-  const { app } = renderApp(createTestApp());
+function startedApp(app = createTestApp()) {
+  renderApp(app);
   passTime(WATCHDOG_START);
   return app;
 }
+
+/** An app whose participant has signed in with the backend. */
+async function signedInApp() {
+  const http = new FakeHttp(testConfig.clientLogsUrl);
+  // The study settings, which the login screen asks for, then the sign-in and the profile.
+  http.answerJson({ data: {} });
+  http.answerJson({ data: { jwt: 'jwt-1', access_token: 'access-1' } });
+  http.answerJson({ data: aParticipant() });
+  const app = startedApp(createTestApp({ fetch: http.fetch }));
+  await act(() => app.store.dispatch(signIn({ email: 'parent@example.org', password: 'secret' })));
+  return app;
+}
+
+const holdRecording = async (app: TestApp) => {
+  await act(() => app.store.dispatch(setVideo(aRecording())));
+};
 
 // The app's timers run on the fake clock for the whole file: the clean-up after each test
 // unmounts the app, which must happen on the clock it started on.
@@ -35,11 +55,12 @@ beforeEach(() => jest.useFakeTimers());
 
 describe('the navigator', () => {
   describe('inactivity logout', () => {
-    it('signs out on the 30th idle tick on a framed screen, leaving the login screen alone', () => {
-      const app = startedApp();
+    it('signs out on the 30th idle tick on a framed screen, leaving the login screen alone', async () => {
+      const app = await signedInApp();
+      expect(app.store.getState().session.token).toBe('access-1');
       go(app, 'Main');
       go(app, 'Profile');
-      app.store.dispatch({ type: 'SET_SESSION', token: 'token-1' });
+      await act(flushPromises);
 
       passTime(29 * TICK - SETTLE);
       expect(topRoute(app)).toBe('Profile');
@@ -72,7 +93,7 @@ describe('the navigator', () => {
     it('is not postponed by touches that do not navigate, but is by a dialog change', () => {
       const app = startedApp();
       go(app, 'Profile');
-      act(() => void app.store.dispatch({ type: 'RECORD_VIDEO', videoRecord: true }));
+      act(() => void app.store.dispatch(recordVideo(true)));
       passTime(20 * TICK);
       // The help button does nothing while a recording runs: a touch, not an activity.
       press('Help');
@@ -92,32 +113,33 @@ describe('the navigator', () => {
     it('starts counting only 3 s after the navigator appeared', () => {
       const { app } = renderApp(createTestApp());
       act(() => app.navigation.navigate('Profile'));
-      passTime(WATCHDOG_START - 1 + TICK);
-      expect(app.deps.watchdog.timer).toBe(0);
+      passTime(WATCHDOG_START - 1 + 30 * TICK);
+      expect(topRoute(app)).toBe('Profile');
       passTime(1);
-      expect(app.deps.watchdog.timer).toBe(TICK);
+      passTime(SETTLE);
+      expect(routeNames(app)).toEqual(['Login']);
     });
   });
 
   describe('the header buttons', () => {
-    it('goes back in portrait, or asks first while a recording runs or is held', () => {
+    it('goes back in portrait, or asks first while a recording runs or is held', async () => {
       const app = startedApp();
       go(app, 'Instructions', { childId: 'p1', type: 'STAIRS' });
       go(app, 'Video', { childId: 'p1', header: 'Stairs', type: 'STAIRS' });
 
-      act(() => void app.store.dispatch({ type: 'RECORD_VIDEO', videoRecord: true }));
+      act(() => void app.store.dispatch(recordVideo(true)));
       press('Back');
       expect(app.store.getState().modals).toEqual({ id: 'info', dataType: 'return' });
       expect(app.store.getState().videos.videoRecord).toBe(false);
       act(() => void app.store.dispatch(toggleModal()));
 
-      act(() => void app.store.dispatch({ type: 'RECORDING_FINISHED', video: aRecording() }));
+      await holdRecording(app);
       press('Back');
       expect(app.store.getState().modals.dataType).toBe('return');
       expect(topRoute(app)).toBe('Video');
       act(() => void app.store.dispatch(toggleModal()));
 
-      act(() => void app.store.dispatch({ type: 'CLEAR_VIDEO_STATE' }));
+      act(() => void app.store.dispatch(clearVideos()));
       app.platform.orientation.calls.length = 0;
       press('Back');
       // The button's own lock, before the closing camera screen locks again.
@@ -126,17 +148,17 @@ describe('the navigator', () => {
       expect(topRoute(app)).toBe('Instructions');
     });
 
-    it('opens help, except at half strength while a recording runs with nothing held', () => {
+    it('opens help, except at half strength while a recording runs with nothing held', async () => {
       const app = startedApp();
       go(app, 'Video');
-      act(() => void app.store.dispatch({ type: 'RECORD_VIDEO', videoRecord: true }));
+      act(() => void app.store.dispatch(recordVideo(true)));
       const help = () => screen.getByRole('button', { name: 'Help' });
       expect(help()).toHaveStyle({ opacity: 0.5 });
       expect(help()).toBeDisabled();
       press('Help');
       expect(app.store.getState().modals.id).toBeUndefined();
 
-      act(() => void app.store.dispatch({ type: 'RECORDING_FINISHED', video: aRecording() }));
+      await holdRecording(app);
       expect(help()).not.toHaveStyle({ opacity: 0.5 });
       expect(help()).toBeEnabled();
       press('Help');
