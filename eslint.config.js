@@ -34,7 +34,17 @@ const floorZones = FLOORS.slice(0, -1).map(([name, target], index) => ({
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'bench/out/*', '**/*.json'] },
+  // public/pdfjs-*: pdf.js's worker, copied from node_modules by the Metro config.
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/data/*',
+      'bench/out/*',
+      'public/pdfjs-*/*',
+      '**/*.json',
+    ],
+  },
   {
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-raw-text': ['error', { skip: ['ScaledText'] }] },
@@ -44,9 +54,19 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // The build's own steps that Metro and Jest load are CommonJS modules of Node.
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    // What a build makes (the icon font) is absent from a fresh checkout until the first build.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['/generated/'] }] },
+  },
+  {
     // The console is reached through the logger port, so tests can read what was written.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/logger.ts'],
+    ignores: ['src/platform/consoleLogger.ts'],
     rules: { 'no-console': 'error' },
   },
   {

@@ -13,6 +13,7 @@ const app = (preset, displayName, testMatch) => ({
 process.env.TZ = 'Europe/Berlin';
 
 module.exports = {
+  globalSetup: './test/globalSetup.js',
   projects: [
     app('jest-expo/android', 'android', ['<rootDir>/src/**/*.test.ts?(x)']),
     // The platform adapters once more with the browser's module resolution, where their web

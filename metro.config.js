@@ -1,27 +1,38 @@
 // Expo bakes the app's settings into the bundle while it transforms a module, and Metro's cache
 // does not know them: a build with other settings would reuse the old ones. The settings that
-// the build reads from the environment are therefore part of the cache's key, unset ones too.
+// the build reads from the environment are therefore part of the cache's key, unset ones too,
+// and so is app.config.ts itself, which holds their defaults.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
-const SETTINGS = [
-  'PORT',
-  'MERVALE_BACKEND_ORIGIN',
-  'MERVALE_API_PREFIX',
-  'MERVALE_SECRET_KEY',
-  'MERVALE_STUDY_ID',
-  'MERVALE_CLIENT_LOGS_URL',
-  'MERVALE_INTRO_VIDEO_URL',
-  'MERVALE_SUPPORT_EMAIL',
-];
+const { SETTING_NAMES } = require('./appSettings');
+const { writeIconFont } = require('./scripts/iconFont');
+const { placePdfWorker } = require('./scripts/pdfWorker');
 
 const config = getDefaultConfig(__dirname);
 
 const publicSettings = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
-const settings = [...SETTINGS, ...publicSettings.sort()].map((name) =>
+const settings = [...SETTING_NAMES, ...publicSettings.sort()].map((name) =>
   name in process.env ? `${name}=${process.env[name]}` : `${name} unset`,
 );
 
-config.cacheVersion = ['mervale-settings', config.cacheVersion ?? '', ...settings].join('|');
+const appConfigDigest = createHash('sha256')
+  .update(readFileSync(join(__dirname, 'app.config.ts')))
+  .digest('hex');
+
+// The cache is shared by every checkout on the machine, and some transforms write the project's
+// own path into their output (the entry of a DOM component imports it relative to node_modules),
+// so the checkout's folder is part of the key as well.
+config.cacheVersion = [
+  'mervale-settings',
+  config.cacheVersion ?? '',
+  __dirname,
+  appConfigDigest,
+  ...settings,
+].join('|');
 
 // In the browser, a module runs when the code first reaches what it exports rather than when
 // the bundle starts: the login form then waits only for the modules that draw it.
@@ -32,4 +43,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...expoOptions, transform: { ...expoOptions.transform, inlineRequires } };
 };
 
-module.exports = config;
+// The browser's PDF pages need pdf.js's worker as a file of the web build.
+placePdfWorker(join(__dirname, 'public'));
+
+// The icon font that the app imports is made from its glyph table before anything is bundled.
+module.exports = writeIconFont().then(() => config);

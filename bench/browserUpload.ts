@@ -1,16 +1,20 @@
 // Uploads a 512 MiB recording from the browser's private file system to the stand-in with the
 // app's web uploader, in Debian's Chromium, and samples the page's JavaScript heap (with the
 // backing stores of its ArrayBuffers and Blobs) and the resident memory of Chromium's
-// processes meanwhile; then posts the same bytes with curl to the same server. The uploader
-// must stream the file from disk: neither figure may grow by more than 32 MiB, and it should
-// reach at least 0.8 of curl's throughput.
+// processes meanwhile; beside it, the browser's own `fetch` posts the same parts from the same
+// file, and curl the same bytes, to the same server. The uploader must stream the file from
+// disk: neither figure may grow by more than 32 MiB, and it should reach at least 0.95 of the
+// throughput of the browser's own `fetch`, which is the ceiling of what a page can send (curl's
+// is printed for information). Then it records a minute from Chromium's fake camera through
+// the app's web recorder and prints the take's size per minute.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { bundleAppPage } from '../e2e/appPage';
+import type { CaptureOutcome } from '../e2e/cameraPage';
 import { chromiumArguments, findChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import type { PageUploadOutcome, PageUploadRequest } from '../e2e/uploaderPage';
 import { API_PREFIX } from '../server/app';
@@ -30,7 +34,9 @@ import {
 const MIB = 1024 * 1024;
 const RECORDING_MIB = 512;
 const GROWTH_LIMIT_MIB = 32;
-const THROUGHPUT_GOAL = 0.8;
+/** Of the browser's own `fetch` of the same parts. */
+const THROUGHPUT_GOAL = 0.95;
+const RECORDING_SECONDS = 60;
 const SAMPLE_EVERY_MS = 100;
 /** Uploads each way; the figures are their medians. */
 const ROUNDS = 3;
@@ -153,10 +159,38 @@ async function postFromPageWithFetch(page: Page, request: PageUploadRequest): Pr
   return seconds;
 }
 
+/**
+ * Records from Chromium's fake camera through the app's camera view and web recorder, on the
+ * camera page that `origin` serves; the take's size in bytes.
+ */
+async function recordTake(browser: Browser, origin: string, seconds: number): Promise<number> {
+  const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+  try {
+    await page.goto(origin);
+    await page.waitForFunction(() => 'mervaleCamera' in window);
+    await page.evaluate(() => window.mervaleCamera.show('back'));
+    await page.waitForFunction(() => window.mervaleCamera.readyCount > 0);
+    await page.evaluate(() => window.mervaleCamera.capture());
+    await page.waitForTimeout(seconds * 1000);
+    await page.evaluate(() => window.mervaleCamera.stopCapture());
+    const outcome: CaptureOutcome = await page.evaluate(() =>
+      window.mervaleCamera.captureOutcome(),
+    );
+    if ('failure' in outcome) throw new Error(`the recording failed: ${outcome.failure}`);
+    return await page.evaluate((path) => window.mervaleCamera.fileSize(path), outcome.path);
+  } finally {
+    await page.close();
+  }
+}
+
 async function main(): Promise<number> {
   const scratch = await mkdtemp(join(tmpdir(), 'mervale-bench-browser-'));
   const pageFolder = await bundleAppPage(join(REPO_ROOT, 'e2e', 'uploaderPage.ts'));
+  const cameraFolder = await bundleAppPage(join(REPO_ROOT, 'e2e', 'cameraPage.tsx'));
   const standIn = await startStandIn('bench/serveStandIn.ts', { BENCH_WEB_ROOT: pageFolder });
+  const cameraStandIn = await startStandIn('bench/serveStandIn.ts', {
+    BENCH_WEB_ROOT: cameraFolder,
+  });
   const server = await chromium.launchServer({
     executablePath: findChromium(),
     args: chromiumArguments(),
@@ -220,9 +254,13 @@ async function main(): Promise<number> {
 
     const browserSeconds = median(browserRuns);
     const curlSeconds = median(curlRuns);
+    const fetchSeconds = median(fetchRuns);
     const heapGrowth = peak.heapMib - before.heapMib;
     const residentGrowth = peak.residentMib - before.residentMib;
+    const vsFetch = fetchSeconds / browserSeconds;
     const vsCurl = curlSeconds / browserSeconds;
+    // Each round, to tell a busy machine's scatter from a change of the median.
+    const listed = (runs: number[]) => runs.map((seconds) => seconds.toFixed(2)).join(' ');
     console.log(
       `browser uploader: ${RECORDING_MIB} MiB in ${browserSeconds.toFixed(2)} s (median of ` +
         `${ROUNDS}) = ${(RECORDING_MIB / browserSeconds).toFixed(1)} MiB/s; page heap ` +
@@ -233,27 +271,44 @@ async function main(): Promise<number> {
       `curl -F: ${RECORDING_MIB} MiB in ${curlSeconds.toFixed(2)} s (median of ${ROUNDS}) = ` +
         `${(RECORDING_MIB / curlSeconds).toFixed(1)} MiB/s`,
     );
-    const fetchSeconds = median(fetchRuns);
     console.log(
       `the browser's own fetch of the same parts: ${RECORDING_MIB} MiB in ` +
         `${fetchSeconds.toFixed(2)} s = ${(RECORDING_MIB / fetchSeconds).toFixed(1)} MiB/s; ` +
-        `the uploader at ${(fetchSeconds / browserSeconds).toFixed(2)} of it`,
+        `the uploader at ${vsFetch.toFixed(2)} of it`,
+    );
+    console.log(
+      `rounds (s): uploader ${listed(browserRuns)}; fetch ${listed(fetchRuns)}; ` +
+        `curl ${listed(curlRuns)}`,
+    );
+
+    const takeBytes = await recordTake(browser, cameraStandIn.origin, RECORDING_SECONDS);
+    const perMinute = (takeBytes * 60) / RECORDING_SECONDS;
+    console.log(
+      `a ${RECORDING_SECONDS} s take from the fake camera through the app's web recorder: ` +
+        `${(takeBytes / MIB).toFixed(1)} MiB, ${(perMinute / 1e6).toFixed(1)} MB per minute ` +
+        `(${((perMinute * 8) / 60 / 1e6).toFixed(2)} Mbit/s)`,
     );
     const failures = [
       heapGrowth > GROWTH_LIMIT_MIB && `the page heap grew by more than ${GROWTH_LIMIT_MIB} MiB`,
       residentGrowth > GROWTH_LIMIT_MIB &&
         `Chromium's resident memory grew by more than ${GROWTH_LIMIT_MIB} MiB`,
-      vsCurl < THROUGHPUT_GOAL && `the throughput is below ${THROUGHPUT_GOAL} of curl's`,
+      vsFetch < THROUGHPUT_GOAL &&
+        `the throughput is below ${THROUGHPUT_GOAL} of the browser's own fetch`,
     ].filter(Boolean);
     for (const failure of failures) console.log(`FAIL: ${failure}`);
     console.log(`rss_growth_mib=${residentGrowth.toFixed(1)}`);
-    console.log(`heap_growth_mib=${heapGrowth.toFixed(1)} vs_curl=${vsCurl.toFixed(2)}`);
+    console.log(
+      `heap_growth_mib=${heapGrowth.toFixed(1)} vs_fetch=${vsFetch.toFixed(2)} ` +
+        `vs_curl=${vsCurl.toFixed(2)}`,
+    );
     return failures.length === 0 ? 0 : 1;
   } finally {
     await server.close();
     await stopStandIn(standIn);
+    await stopStandIn(cameraStandIn);
     await rm(scratch, { recursive: true, force: true });
     await rm(pageFolder, { recursive: true, force: true });
+    await rm(cameraFolder, { recursive: true, force: true });
   }
 }
 

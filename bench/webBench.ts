@@ -1,18 +1,21 @@
 // Builds the app and a bare app on the same navigator and store for the browser, serves both
-// from the stand-in the same way, and compares them in Debian's Chromium: the gzipped size of
-// their JavaScript, the time of a cold load to the first usable screen, and, in a build that
-// counts renders, how often the app's mounted screens render on a dispatch that changes none
-// of their inputs.
+// from the stand-in the same way (compressed at build time, cached by name), and compares them
+// in Debian's Chromium: the gzipped size of their JavaScript; the time of a cold load to the
+// first usable screen, on this machine and on a throttled phone (CPU slowed 4 times, 150 ms
+// round trip, 1.6 Mbit/s down, 0.75 Mbit/s up), with the bytes each load takes; a return visit
+// of each with its bytes; and, in a build that counts renders, how often the app's mounted
+// screens render on a dispatch that changes none of their inputs.
 import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArguments, findChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import { measureAndroidBundle } from '../scripts/bundleSize.mjs';
+import { precompressFolder } from '../server/precompress';
 import { TRAINED } from '../test/standIn';
 import {
   median,
@@ -25,8 +28,23 @@ import {
 
 const BARE_ROOT = join(__dirname, 'bare');
 const COLD_LOADS = 10;
+/** Throttled cold loads of each app, each followed by a return visit. */
+const THROTTLED_LOADS = 9;
 const BUNDLE_RATIO_GOAL = 1.5;
 const START_RATIO_GOAL = 1.2;
+const THROTTLED_RATIO_GOAL = 1.15;
+const REPEAT_KB_GOAL = 10;
+
+/** A mid-range phone on a slow mobile link, as Chromium's DevTools emulate one. */
+const PHONE_PROFILE = {
+  cpuSlowdown: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1.6e6 / 8,
+    uploadThroughput: 0.75e6 / 8,
+  },
+};
 
 function exportBuild(
   projectRoot: string,
@@ -46,6 +64,12 @@ function exportBuild(
       code === 0 ? resolve() : reject(new Error(`the build in ${projectRoot} failed (${code})`)),
     );
   });
+}
+
+/** A web build as `npm run build:web` leaves it: with its compressed copies. */
+async function exportServedBuild(projectRoot: string, folder: string): Promise<void> {
+  await exportBuild(projectRoot, folder);
+  await precompressFolder(folder);
 }
 
 const serve = (webRoot: string) =>
@@ -75,21 +99,60 @@ interface Readiness {
   reach: (page: Page) => Promise<void>;
 }
 
+/** One visit of a page: milliseconds to the moment it noted, and the bytes it received. */
+interface Visit {
+  ms: number;
+  bytes: number;
+}
+
 /**
- * Milliseconds from the start of the navigation to the moment the page noted, in a browser
- * context of its own. The page's clock leaves out the calls between this process and
- * Chromium, which the two apps' checks make in different numbers.
+ * Opens the origin in a new page of the context and waits until the page is ready and its
+ * network quiet. The time runs from the start of the navigation to the moment the page noted,
+ * on the page's clock, which leaves out the calls between this process and Chromium (the two
+ * apps' checks make them in different numbers). The bytes are all that came over the network
+ * for the page, headers included; what the browser's cache answered costs none.
  */
-async function coldLoad(browser: Browser, origin: string, readiness: Readiness): Promise<number> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+async function visit(
+  context: BrowserContext,
+  origin: string,
+  readiness: Readiness,
+  { throttled }: { throttled: boolean },
+): Promise<Visit> {
   const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  let bytes = 0;
+  session.on('Network.loadingFinished', ({ encodedDataLength }) => (bytes += encodedDataLength));
+  await session.send('Network.enable');
+  if (throttled) {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
+    await session.send('Network.emulateNetworkConditions', PHONE_PROFILE.network);
+  }
   await page.addInitScript(readiness.note);
   await page.goto(origin, { waitUntil: 'commit' });
   await readiness.reach(page);
   const readyAt = await page.evaluate(() => (window as BenchWindow).benchReadyAt);
-  await context.close();
+  // What the page fetches once it is shown (the favicon, fonts) counts to its bytes.
+  await page.waitForLoadState('networkidle');
+  await page.close();
   if (readyAt === undefined) throw new Error(`${origin} became ready unnoticed`);
-  return readyAt;
+  return { ms: readyAt, bytes };
+}
+
+/** A first visit in a browser context of its own, with an empty cache; then a return visit. */
+async function coldLoad(
+  browser: Browser,
+  origin: string,
+  readiness: Readiness,
+  options: { throttled: boolean },
+): Promise<{ cold: Visit; back: Visit }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    const cold = await visit(context, origin, readiness, options);
+    const back = await visit(context, origin, readiness, options);
+    return { cold, back };
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -167,6 +230,46 @@ async function wastedRenders(browser: Browser, origin: string): Promise<Record<s
   return wasted;
 }
 
+type AppName = 'app' | 'bare';
+
+interface BenchedApp {
+  name: AppName;
+  origin: string;
+  readiness: Readiness;
+}
+
+/** The cold loads of an app and the return visit after each. */
+interface Loads {
+  cold: Visit[];
+  back: Visit[];
+}
+
+/** `loads` of each app, alternating, so that a slower moment of the machine touches both alike. */
+async function loadsOfEach(
+  browser: Browser,
+  apps: BenchedApp[],
+  loads: number,
+  options: { throttled: boolean },
+): Promise<Record<AppName, Loads>> {
+  const runs: Record<AppName, Loads> = {
+    app: { cold: [], back: [] },
+    bare: { cold: [], back: [] },
+  };
+  for (let load = 0; load < loads; load += 1) {
+    for (const { name, origin, readiness } of apps) {
+      const { cold, back } = await coldLoad(browser, origin, readiness, options);
+      runs[name].cold.push(cold);
+      runs[name].back.push(back);
+    }
+  }
+  return runs;
+}
+
+const medianOf = (visits: Visit[], figure: keyof Visit) => median(visits.map((one) => one[figure]));
+/** Each load, to tell a busy machine's scatter from a change of the median. */
+const listed = (visits: Visit[]) => visits.map(({ ms }) => ms.toFixed(0)).join(' ');
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
 async function main(): Promise<number> {
   const scratch = await mkdtemp(join(tmpdir(), 'mervale-bench-web-'));
   const appBuild = join(scratch, 'app');
@@ -176,8 +279,8 @@ async function main(): Promise<number> {
   const served: StandInProcess[] = [];
   let browser: Browser | undefined;
   try {
-    await exportBuild(REPO_ROOT, appBuild);
-    await exportBuild(BARE_ROOT, bareBuild);
+    await exportServedBuild(REPO_ROOT, appBuild);
+    await exportServedBuild(BARE_ROOT, bareBuild);
     await exportBuild(REPO_ROOT, androidBuild, { platform: 'android' });
     await exportBuild(REPO_ROOT, countingBuild, {
       env: { EXPO_PUBLIC_MERVALE_COUNT_RENDERS: '1' },
@@ -205,25 +308,34 @@ async function main(): Promise<number> {
     );
 
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArguments() });
-    // One load of each first, so that the disk cache and both stand-ins are warm.
-    await coldLoad(browser, app.origin, LOGIN_FORM_TAKES_TYPING);
-    await coldLoad(browser, bare.origin, BARE_SCREEN_SHOWN);
-    const appTimes: number[] = [];
-    const bareTimes: number[] = [];
-    // Alternating, so that a slower moment of the machine touches both alike.
-    for (let load = 0; load < COLD_LOADS; load += 1) {
-      appTimes.push(await coldLoad(browser, app.origin, LOGIN_FORM_TAKES_TYPING));
-      bareTimes.push(await coldLoad(browser, bare.origin, BARE_SCREEN_SHOWN));
-    }
-    // Each load, to tell a busy machine's scatter from a change of the median.
-    const listed = (times: number[]) => times.map((time) => time.toFixed(0)).join(' ');
-    console.log(`cold loads (ms): app ${listed(appTimes)}; bare ${listed(bareTimes)}`);
-    const startRatio = median(appTimes) / median(bareTimes);
+    const apps: BenchedApp[] = [
+      { name: 'app', origin: app.origin, readiness: LOGIN_FORM_TAKES_TYPING },
+      { name: 'bare', origin: bare.origin, readiness: BARE_SCREEN_SHOWN },
+    ];
+    // One load of each first, so that the disk and both stand-ins are warm.
+    await loadsOfEach(browser, apps, 1, { throttled: false });
+
+    const local = await loadsOfEach(browser, apps, COLD_LOADS, { throttled: false });
+    console.log(`cold loads (ms): app ${listed(local.app.cold)}; bare ${listed(local.bare.cold)}`);
+    const startRatio = medianOf(local.app.cold, 'ms') / medianOf(local.bare.cold, 'ms');
     console.log(
       `cold load, median of ${COLD_LOADS}: app to a usable login form ` +
-        `${median(appTimes).toFixed(0)} ms, bare app to its screen ${median(bareTimes).toFixed(0)} ms, ` +
-        `ratio ${startRatio.toFixed(2)}`,
+        `${medianOf(local.app.cold, 'ms').toFixed(0)} ms, bare app to its screen ` +
+        `${medianOf(local.bare.cold, 'ms').toFixed(0)} ms, ratio ${startRatio.toFixed(2)}`,
     );
+
+    const phone = await loadsOfEach(browser, apps, THROTTLED_LOADS, { throttled: true });
+    for (const { name } of apps) {
+      const { cold, back } = phone[name];
+      console.log(
+        `throttled phone, ${name}, median of ${THROTTLED_LOADS}: cold load ` +
+          `${medianOf(cold, 'ms').toFixed(0)} ms and ${kib(medianOf(cold, 'bytes'))} ` +
+          `(ms: ${listed(cold)}), return visit ${medianOf(back, 'ms').toFixed(0)} ms and ` +
+          `${kib(medianOf(back, 'bytes'))} (ms: ${listed(back)})`,
+      );
+    }
+    const throttledRatio = medianOf(phone.app.cold, 'ms') / medianOf(phone.bare.cold, 'ms');
+    const repeatKb = medianOf(phone.app.back, 'bytes') / 1024;
 
     const wasted = await wastedRenders(browser, counting.origin);
     const wastedTotal = Object.values(wasted).reduce((sum, count) => sum + count, 0);
@@ -232,11 +344,15 @@ async function main(): Promise<number> {
     const failures = [
       bundleRatio > BUNDLE_RATIO_GOAL && `the bundle ratio is above ${BUNDLE_RATIO_GOAL}`,
       startRatio > START_RATIO_GOAL && `the start ratio is above ${START_RATIO_GOAL}`,
+      throttledRatio > THROTTLED_RATIO_GOAL &&
+        `the throttled start ratio is above ${THROTTLED_RATIO_GOAL}`,
+      repeatKb > REPEAT_KB_GOAL && `the return visit takes more than ${REPEAT_KB_GOAL} KiB`,
       wastedTotal > 0 && 'screens render on dispatches that change none of their inputs',
     ].filter(Boolean);
     for (const failure of failures) console.log(`FAIL: ${failure}`);
     console.log(
       `bundle_ratio=${bundleRatio.toFixed(2)} start_ratio=${startRatio.toFixed(2)} ` +
+        `throttled_ratio=${throttledRatio.toFixed(2)} repeat_kb=${repeatKb.toFixed(1)} ` +
         `wasted_renders=${wastedTotal}`,
     );
     return failures.length === 0 ? 0 : 1;

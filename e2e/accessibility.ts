@@ -41,8 +41,8 @@ function describeRules(rules: AxeRule[]): string {
  * prints each; lists the items axe could not decide ("incomplete") without failing on them.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script element, which the page's policy would refuse.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(
     () =>
       (window as unknown as { axe: { run(): Promise<unknown> } }).axe.run() as Promise<AxeResults>,

@@ -6,7 +6,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../test/standIn';
 import { expectAccessible } from './accessibility';
 import { launchChromium, PHONE_VIEWPORT } from './browser';
-import { webBuildFolder } from './webBuild';
+import { expectNoViolations, watchContentSecurity, type PolicyViolation } from './contentSecurity';
+import { webBuildFolder, type BuildSettings } from './webBuild';
 
 /** Where the journeys keep a picture of every screen and dialog they reach. */
 export const SCREENSHOTS_DIR = join(__dirname, 'screenshots');
@@ -26,19 +27,23 @@ export interface AppInChromium {
 }
 
 /**
- * Serves the app's web build from a stand-in in test mode and launches Chromium for the tests
- * of the calling block.
+ * Serves the app's web build (the shared one, or one with the settings) from a stand-in in test
+ * mode and launches Chromium for the tests of the calling block. A test fails when any page it
+ * opened broke the content security policy.
  */
-export function serveAppInChromium(): AppInChromium {
+export function serveAppInChromium(settings?: BuildSettings): AppInChromium {
   let browser: Browser | undefined;
   let standIn: StandIn | undefined;
   let webRoot: string | undefined;
+  const violations: PolicyViolation[] = [];
 
   beforeAll(async () => {
-    webRoot = await webBuildFolder();
+    webRoot = await webBuildFolder(settings);
     standIn = await startStandIn({ webRoot });
     browser = await launchChromium();
   });
+
+  afterEach(() => expectNoViolations(violations));
 
   afterAll(async () => {
     await browser?.close();
@@ -60,6 +65,7 @@ export function serveAppInChromium(): AppInChromium {
     },
     async openApp(beforeLoad) {
       const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT });
+      await watchContentSecurity(context, violations);
       const page = await context.newPage();
       await beforeLoad?.(page);
       await page.goto(this.standIn.origin);

@@ -13,6 +13,10 @@ export interface CameraPage {
   show(facing: CameraFacing): void;
   /** How often the view said that the camera is ready. */
   readyCount: number;
+  /** What the view said of each camera that could not start. */
+  mountErrors: string[];
+  /** The CSS transform that the picture is drawn with. */
+  pictureTransform(): string;
   /** Starts a capture; `captureOutcome` waits for its end. */
   capture(): void;
   captureOutcome(): Promise<CaptureOutcome>;
@@ -64,14 +68,21 @@ function shownTracks(): MediaStreamTrack[] {
 
 window.mervaleCamera = {
   readyCount: 0,
+  mountErrors: [],
   show(facing) {
     root.render(
       <CameraView
         ref={handle}
         facing={facing}
         onCameraReady={() => (window.mervaleCamera.readyCount += 1)}
+        onMountError={(problem) => window.mervaleCamera.mountErrors.push(problem)}
       />,
     );
+  },
+  pictureTransform() {
+    const picture = document.querySelector('video');
+    if (!picture) throw new Error('the camera view shows no picture');
+    return getComputedStyle(picture).transform;
   },
   capture() {
     const view = handle.current;

@@ -34,3 +34,12 @@ export function requestsFromNow(standIn: StandIn) {
       .slice(start)
       .filter((request) => request.method === method && request.url === `${prefix}/${path}`);
 }
+
+/** Waits until the first canvas that the selector finds has something drawn on it, not only white. */
+export async function waitForDrawnCanvas(page: Page, selector = 'canvas'): Promise<void> {
+  await page.waitForFunction((css) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(css);
+    const pixels = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    return pixels?.some((value, index) => index % 4 === 0 && value < 200) ?? false;
+  }, selector);
+}

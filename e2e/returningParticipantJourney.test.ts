@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { TRAINED } from '../test/standIn';
 import { serveAppInChromium, screenshots, signIn } from './appInChromium';
-import { answer, dialogTitled, linesOf, requestsFromNow } from './onScreen';
+import { answer, dialogTitled, linesOf, requestsFromNow, waitForDrawnCanvas } from './onScreen';
 
 jest.setTimeout(120000);
 
@@ -25,6 +25,21 @@ async function documentShown(page: Page, title: string) {
     title: await panel.getByRole('heading', { level: 2 }).textContent(),
     address: content?.url(),
     heading,
+  };
+}
+
+/** The open document panel with a PDF: its title, its pages and how the first one begins. */
+async function pdfShown(page: Page, title: string) {
+  const panel = dialogTitled(page, title);
+  const pages = panel.getByRole('document', { name: title }).getByRole('region');
+  const first = pages.first();
+  await first.getByText(/\S/).waitFor();
+  // The first page is drawn, not only its text there for screen readers.
+  await waitForDrawnCanvas(page);
+  return {
+    title: await panel.getByRole('heading', { level: 2 }).textContent(),
+    pages: await pages.evaluateAll((regions) => regions.map((r) => r.getAttribute('aria-label'))),
+    firstWords: (await first.textContent())?.split(' ').slice(0, 8).join(' '),
   };
 }
 
@@ -98,10 +113,10 @@ describe('a participant with the training done, in the browser', () => {
     await shot(page, 'terms-of-use');
     await answer(dialogTitled(page, 'Terms of Use'), 'Done');
     await page.getByRole('link', { name: 'Privacy policy' }).click();
-    expect(await documentShown(page, 'Privacy policy')).toEqual({
+    expect(await pdfShown(page, 'Privacy policy')).toEqual({
       title: 'Privacy policy',
-      address: `${origin}/documents/privacy-policy.html`,
-      heading: 'Privacy policy',
+      pages: ['Page 1 of 2', 'Page 2 of 2'],
+      firstWords: "Privacy policy This is the stand-in backend's sample",
     });
     await shot(page, 'privacy-policy');
     await answer(dialogTitled(page, 'Privacy policy'), 'Done');
@@ -128,7 +143,10 @@ describe('a participant with the training done, in the browser', () => {
 
     await page.getByRole('button', { name: /^Profile/ }).click();
     await page.getByRole('heading', { name: 'Profile', level: 1 }).waitFor();
-    const field = (title: string) => page.getByRole('textbox', { name: title, exact: true });
+    // Read-only, each value is the text under its title; the login screen under the profile in
+    // the stack has an "EMAIL ADDRESS" of its own.
+    const field = (title: string) =>
+      page.getByText(title, { exact: true }).last().locator('xpath=following-sibling::*[1]');
     const values: Record<string, string> = {};
     for (const title of [
       'NAME',
@@ -137,7 +155,7 @@ describe('a participant with the training done, in the browser', () => {
       'STUDY COORDINATOR EMAIL',
       'STUDY COORDINATOR NUMBER',
     ]) {
-      values[title] = await field(title).inputValue();
+      values[title] = await field(title).innerText();
     }
     expect(values).toEqual({
       NAME: 'Jonas Becker',

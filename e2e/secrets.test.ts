@@ -12,6 +12,7 @@ import {
   submitTake,
 } from './journeySteps';
 import { dialogTitled } from './onScreen';
+import { storedEntries } from './storedValues';
 
 jest.setTimeout(120000);
 
@@ -26,7 +27,8 @@ async function scriptsUnder(folder: string): Promise<string[]> {
 }
 
 describe('secrets in a participant’s whole path', () => {
-  const chromium = serveAppInChromium();
+  // With the progress and storage lines, which the browser build leaves out unless asked.
+  const chromium = serveAppInChromium({ MERVALE_LOG_LEVEL: 'debug' });
 
   it('reach neither the page’s console, nor the diagnostic records, nor the web bundle, nor the page’s storage', async () => {
     const { page, context } = await chromium.openApp();
@@ -49,7 +51,7 @@ describe('secrets in a participant’s whole path', () => {
     await recordTake(page);
     await submitTake(page);
     await dialogTitled(page, 'Congratulations!').waitFor();
-    const stored = await page.evaluate<string>('JSON.stringify(Object.entries(localStorage))');
+    const stored = JSON.stringify(await storedEntries(page));
     await context.close();
 
     const issued = (await Promise.all(signInAnswers)).flatMap((answer) => {
@@ -74,10 +76,11 @@ describe('secrets in a participant’s whole path', () => {
       )),
     ];
     // Each source holds something, so that finding nothing in it means something.
-    expect(consoleLines.length).toBeGreaterThan(0);
+    expect(consoleLines).toContain('starts upload video');
     expect(standIn.diagnostics.length).toBeGreaterThan(0);
     expect(scripts.length).toBeGreaterThan(0);
     expect(issued).toHaveLength(2);
+    expect(stored).toContain(DEMO.email);
     const secrets = [DEMO.password, ...issued];
     const found = sources.flatMap(([source, text]) =>
       secrets.filter((secret) => text.includes(secret)).map((secret) => `${secret} in ${source}`),

@@ -8,11 +8,15 @@ import { VideoView } from '../src/platform/VideoView';
 export interface ShownVideo {
   source: string | undefined;
   paused: boolean;
+  captions?: string;
+  captionsOn?: boolean;
 }
 
 /** What the page saw of the view: the calls it made and its `<video>` element, if any. */
 export interface VideoPageState {
   loads: number;
+  /** How often the view said that the browser shows captions by the participant's preference. */
+  captionsPreferred: number;
   /** Where the element stood each time the view told of the end. */
   endsAt: number[];
   video: {
@@ -24,6 +28,10 @@ export interface VideoPageState {
     muted: boolean;
     volume: number;
     objectFit: string;
+    /** The element's accessible name. */
+    label: string | null;
+    /** Its captions track: the mode, the number of cues loaded and the text showing now. */
+    captions: { kind: string; mode: string; cues: number; showing: string[] } | null;
   } | null;
 }
 
@@ -35,8 +43,8 @@ export interface VideoPage {
   state(): VideoPageState;
   /** Makes the page hidden, as when the participant leaves the browser tab. */
   hide(): void;
-  /** Whether the page can still read an address. */
-  canFetch(address: string): Promise<boolean>;
+  /** Whether a player of the page can still load an address. */
+  canPlay(address: string): Promise<boolean>;
 }
 
 declare global {
@@ -48,7 +56,7 @@ declare global {
 const host = document.createElement('div');
 document.body.append(host);
 const root = createRoot(host);
-const seen = { loads: 0, endsAt: [] as number[] };
+const seen = { loads: 0, captionsPreferred: 0, endsAt: [] as number[] };
 const videoElement = () => document.querySelector('video');
 
 async function recordCanvas(ms: number): Promise<Blob> {
@@ -74,6 +82,19 @@ async function recordCanvas(ms: number): Promise<Blob> {
   return new Blob(chunks, { type: 'video/webm' });
 }
 
+function captionsOf(video: HTMLVideoElement): NonNullable<VideoPageState['video']>['captions'] {
+  const track = video.textTracks[0];
+  if (!track) return null;
+  const texts = (cues: TextTrackCueList | null) =>
+    Array.from(cues ?? [], (cue) => (cue as VTTCue).text);
+  return {
+    kind: track.kind,
+    mode: track.mode,
+    cues: track.cues?.length ?? 0,
+    showing: texts(track.activeCues),
+  };
+}
+
 window.mervaleVideo = {
   async record(name, ms) {
     const recording = await recordCanvas(ms);
@@ -85,13 +106,17 @@ window.mervaleVideo = {
     await writable.close();
     return `opfs:/recordings/${name}`;
   },
-  show({ source, paused }) {
+  show({ source, paused, captions, captionsOn }) {
     // At once, effects included, so that the test reads the element as the new inputs left it.
     flushSync(() =>
       root.render(
         <VideoView
           source={source}
           paused={paused}
+          label="Orientation video"
+          captions={captions}
+          captionsOn={captionsOn}
+          onCaptionsPreferred={() => (seen.captionsPreferred += 1)}
           onLoad={() => (seen.loads += 1)}
           onEnd={() => seen.endsAt.push(videoElement()?.currentTime ?? NaN)}
           style={{ width: 320, height: 240, backgroundColor: 'black' }}
@@ -115,6 +140,8 @@ window.mervaleVideo = {
         muted: video.muted,
         volume: video.volume,
         objectFit: getComputedStyle(video).objectFit,
+        label: video.getAttribute('aria-label'),
+        captions: captionsOf(video),
       },
     };
   },
@@ -122,12 +149,13 @@ window.mervaleVideo = {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   },
-  async canFetch(address) {
-    try {
-      await fetch(address);
-      return true;
-    } catch {
-      return false;
-    }
+  canPlay(address) {
+    // A player of its own, as the page's policy lets media, not scripts, read object addresses.
+    const probe = document.createElement('video');
+    return new Promise((resolve) => {
+      probe.onloadedmetadata = () => resolve(true);
+      probe.onerror = () => resolve(false);
+      probe.src = address;
+    });
   },
 };

@@ -9,6 +9,7 @@ describe("the browser's video view in Chromium", () => {
   const chromium = servePageInChromium(join(__dirname, 'videoPage.tsx'), 'mervaleVideo');
   // The stand-in's own orientation video, served with byte ranges as the backend does.
   const orientationVideo = () => `${chromium.standIn.origin}/media/intro.mp4`;
+  const orientationCaptions = () => `${chromium.standIn.origin}/media/intro.vtt`;
 
   const record = (name: string, ms: number) =>
     // No destructuring: the test's compiler would turn it into a helper the page does not have.
@@ -17,8 +18,8 @@ describe("the browser's video view in Chromium", () => {
     chromium.page.evaluate((v) => window.mervaleVideo.show(v), video);
   const state = (): Promise<VideoPageState> =>
     chromium.page.evaluate(() => window.mervaleVideo.state());
-  const canFetch = (address: string) =>
-    chromium.page.evaluate((a) => window.mervaleVideo.canFetch(a), address);
+  const canPlay = (address: string) =>
+    chromium.page.evaluate((a) => window.mervaleVideo.canPlay(a), address);
   const waitFor = async (check: (seen: VideoPageState) => boolean, what: string) => {
     const deadline = Date.now() + 8000;
     for (let seen = await state(); !check(seen); seen = await state()) {
@@ -45,9 +46,11 @@ describe("the browser's video view in Chromium", () => {
       muted: false,
       volume: 1,
       objectFit: 'contain',
+      label: 'Orientation video',
+      captions: null,
     });
     const address = loaded?.src ?? '';
-    expect(await canFetch(address)).toBe(true);
+    expect(await canPlay(address)).toBe(true);
 
     await show({ source: location, paused: false });
     await waitFor(playedFor(0.2), 'the recording played');
@@ -57,7 +60,7 @@ describe("the browser's video view in Chromium", () => {
     expect(ended).toMatchObject({ loads: 1, endsAt: [0], video: { currentTime: 0, paused: true } });
 
     await chromium.page.evaluate(() => window.mervaleVideo.unmount());
-    expect(await canFetch(address)).toBe(false);
+    expect(await canPlay(address)).toBe(false);
   });
 
   it('plays a web address as it is, pausing as `paused` says and when the page is hidden', async () => {
@@ -87,10 +90,36 @@ describe("the browser's video view in Chromium", () => {
     await show({ source: orientationVideo(), paused: false });
     await waitFor((seen) => seen.loads === 2, 'the web address loaded');
     expect((await state()).video?.src).toBe(orientationVideo());
-    expect(await canFetch(recordingAddress)).toBe(false);
+    expect(await canPlay(recordingAddress)).toBe(false);
     await waitFor(playedFor(0.1), 'the web address played');
 
     await show({ source: undefined, paused: false });
     expect(await state()).toMatchObject({ loads: 2, endsAt: [], video: null });
+  });
+
+  it("names the video and carries the stand-in's captions as a track, shown only while they are on", async () => {
+    const shown = (captionsOn: boolean, paused: boolean) =>
+      show({ source: orientationVideo(), paused, captions: orientationCaptions(), captionsOn });
+    await shown(false, true);
+    await waitFor((seen) => seen.loads === 1, 'the video loaded');
+    await waitFor((seen) => seen.video?.captions?.cues === 2, 'the captions loaded');
+    // Chromium has no caption preference of its own: the captions start off.
+    expect(await state()).toMatchObject({
+      captionsPreferred: 0,
+      video: {
+        label: 'Orientation video',
+        captions: { kind: 'captions', mode: 'hidden', cues: 2 },
+      },
+    });
+
+    await shown(true, false);
+    await waitFor(playedFor(0.2), 'the video played');
+    expect((await state()).video?.captions).toMatchObject({
+      mode: 'showing',
+      showing: ['[A quiet, steady tone plays]'],
+    });
+
+    await shown(false, false);
+    expect((await state()).video?.captions?.mode).toBe('hidden');
   });
 });

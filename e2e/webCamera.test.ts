@@ -105,16 +105,30 @@ describe("the browser's camera view in Chromium's fake camera", () => {
     ]);
   });
 
-  it('fails to capture when the camera is refused, and leaves no file', async () => {
+  it.each([
+    ['front', 'matrix(-1, 0, 0, 1, 0, 0)'],
+    ['back', 'none'],
+  ] as const)('draws the %s camera with the transform %s', async (facing, transform) => {
+    await showCamera(facing);
+    expect(await chromium.page.evaluate(() => window.mervaleCamera.pictureTransform())).toBe(
+      transform,
+    );
+  });
+
+  it('says that the camera is refused, fails to capture, and leaves no file', async () => {
     await chromium.page.evaluate(() => {
       window.mervaleCamera.refuseCamera();
       window.mervaleCamera.show('front');
     });
     await chromium.page.waitForFunction(() => window.mervaleCamera.refusals > 0);
+    await chromium.page.waitForFunction(() => window.mervaleCamera.mountErrors.length > 0);
+    expect(await chromium.page.evaluate(() => window.mervaleCamera.mountErrors)).toEqual([
+      'permission',
+    ]);
     await chromium.page.evaluate(() => window.mervaleCamera.capture());
 
     expect(await chromium.page.evaluate(() => window.mervaleCamera.captureOutcome())).toEqual({
-      failure: expect.stringMatching(/^NotAllowedError/),
+      failure: expect.stringMatching(/^CameraFailure: .*\(permission\): NotAllowedError/),
     });
     expect(await chromium.page.evaluate(() => window.mervaleCamera.recordings())).toEqual([]);
     expect(await chromium.page.evaluate(() => window.mervaleCamera.readyCount)).toBe(0);

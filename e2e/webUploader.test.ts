@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { DEMO, startStandIn } from '../test/standIn';
+import { DEMO } from '../test/standIn';
 import { servePageInChromium } from './pageInChromium';
 import type { PageUploadOutcome, PageUploadRequest } from './uploaderPage';
 
@@ -64,15 +64,35 @@ describe("the browser's uploader in Chromium", () => {
   });
 
   it('fails with "Failed to connect" when the server cannot be reached', async () => {
-    const gone = await startStandIn();
-    await gone.close();
     const fileUri = await chromium.page.evaluate(() =>
       window.mervale.writeRecording('recordings', 'take-2.webm', 1024),
     );
-
-    const outcome = await upload(await uploadRequest(gone.origin, fileUri));
+    const request = await uploadRequest(chromium.standIn.origin, fileUri);
+    // The page's own origin, the only one its policy lets it post to, stops answering.
+    await chromium.standIn.stopListening();
+    let outcome: Awaited<ReturnType<typeof upload>>;
+    try {
+      outcome = await upload(request);
+    } finally {
+      await chromium.standIn.listenAgain();
+    }
 
     expect(outcome).toEqual({ failure: expect.stringContaining('Failed to connect') });
+  });
+
+  it('fails as timed out, not as unreachable, when a slow upload runs out of its time', async () => {
+    const fileUri = await chromium.page.evaluate(
+      (size) => window.mervale.writeRecording('recordings', 'take-4.webm', size),
+      RECORDING_SIZE,
+    );
+    const request = await uploadRequest(chromium.standIn.origin, fileUri);
+    chromium.standIn.control.paceUploads(64 * 1024);
+    try {
+      const outcome = await upload({ ...request, timeoutMs: 1500 });
+      expect(outcome).toEqual({ failure: 'Error: Upload timed out after 1500 ms' });
+    } finally {
+      chromium.standIn.control.paceUploads(null);
+    }
   });
 
   it('deletes a recording once, then reports it missing', async () => {

@@ -1,6 +1,6 @@
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { type GeneratedProject, prebuildAndroid } from './prebuildAndroid';
 
@@ -21,6 +21,31 @@ function permissions() {
       .map(({ $ }) => $['android:name'])
       .sort();
   return { kept: names(false), removed: names(true) };
+}
+
+/** Every place on the phone that Android's backup and device transfer could take data from. */
+const DATA_DOMAINS = [
+  'database',
+  'device_database',
+  'device_file',
+  'device_root',
+  'device_sharedpref',
+  'external',
+  'file',
+  'root',
+  'sharedpref',
+];
+
+/** The domains that a section of the data extraction rules excludes, and whether it includes any. */
+function extractionRule(rules: XML.XMLObject, section: string) {
+  const [entry] = (rules[section] ?? []) as {
+    include?: unknown[];
+    exclude?: { $: { domain: string } }[];
+  }[];
+  return {
+    includes: entry?.include ?? [],
+    excludes: (entry?.exclude ?? []).map(({ $ }) => $.domain).sort(),
+  };
 }
 
 /** The value of a Gradle setting written `name 'value'`, as the template writes it. */
@@ -94,5 +119,23 @@ describe('the Android project generated from app.config.ts', () => {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
+  });
+
+  it("keeps the participant's data out of cloud backup and out of a transfer to another phone", async () => {
+    const application = manifest.manifest.application?.[0].$;
+    // Android 11 and lower: no backup of any kind.
+    expect(application?.['android:allowBackup']).toBe('false');
+    // Android 12 and later still transfer the data phone to phone despite that setting, unless
+    // rules exclude it.
+    expect(application?.['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const { 'data-extraction-rules': rules } = await XML.readXMLAsync({
+      path: inAndroid('app', 'src', 'main', 'res', 'xml', 'data_extraction_rules.xml'),
+    });
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      expect(extractionRule(rules as XML.XMLObject, section)).toEqual({
+        includes: [],
+        excludes: DATA_DOMAINS,
+      });
+    }
   });
 });

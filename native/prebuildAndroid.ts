@@ -6,7 +6,13 @@ import { promisify } from 'node:util';
 
 const REPO_ROOT = join(__dirname, '..');
 // What prebuild reads of the project; the generated folders never land in the repository.
-const PROJECT_FILES = ['package.json', 'app.config.ts', 'babel.config.js', 'tsconfig.json'];
+const PROJECT_FILES = [
+  'package.json',
+  'app.config.ts',
+  'appSettings.js',
+  'babel.config.js',
+  'tsconfig.json',
+];
 const PREBUILD_LIMIT_MS = 120_000;
 
 const run = promisify(execFile);

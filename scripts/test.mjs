@@ -37,10 +37,19 @@ function exportApp(platform, folder, env = {}) {
   return status === 0;
 }
 
-// The browser journeys share one web build of the app, with addresses relative to the page.
+/** Writes the compressed copies that the stand-in serves beside the build's files. */
+function precompress(folder) {
+  return (
+    spawnSync('npx', ['tsx', 'server/precompress.ts', folder], { stdio: 'inherit' }).status === 0
+  );
+}
+
+// The browser journeys share one web build of the app, with addresses relative to the page,
+// compressed as `npm run build:web` leaves it.
 console.log('\n== web build');
 const webBuild = mkdtempSync(join(tmpdir(), 'mervale-web-build-'));
-const webBuilt = exportApp('web', webBuild, { MERVALE_BACKEND_ORIGIN: '' });
+const webBuilt =
+  exportApp('web', webBuild, { MERVALE_BACKEND_ORIGIN: '' }) && precompress(webBuild);
 if (webBuilt) passed += 1;
 else {
   failed += 1;
@@ -50,8 +59,10 @@ else {
 // The JavaScript the phone runs, bundled as for a release; its size is printed for the benchmarks.
 console.log('\n== Android bundle');
 const androidBundle = mkdtempSync(join(tmpdir(), 'mervale-android-bundle-'));
+let androidExported = false;
 try {
   if (!exportApp('android', androidBundle)) throw new Error('expo export failed');
+  androidExported = true;
   console.log(describeAndroidBundle(measureAndroidBundle(androidBundle)));
   passed += 1;
 } catch (failure) {
@@ -64,7 +75,12 @@ const out = mkdtempSync(join(tmpdir(), 'mervale-jest-'));
 const report = join(out, 'report.json');
 const jest = spawnSync('npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${report}`], {
   stdio: 'inherit',
-  env: webBuilt ? { ...process.env, MERVALE_TEST_WEB_BUILD: webBuild } : process.env,
+  // The browser tests use the builds made above rather than making their own.
+  env: {
+    ...process.env,
+    ...(webBuilt ? { MERVALE_TEST_WEB_BUILD: webBuild } : {}),
+    ...(androidExported ? { MERVALE_TEST_ANDROID_EXPORT: androidBundle } : {}),
+  },
 });
 try {
   const result = JSON.parse(readFileSync(report, 'utf8'));

@@ -1,5 +1,11 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { studyLink } from '../test/examples';
 import { DEMO, LOCKED, STUDY_ID, startStandIn, TRAINED, type StandIn } from '../test/standIn';
+import { API_PREFIX, buildServer } from './app';
 import { call, dataOf, errorOf } from './testHttp';
 
 function signInBody(email: string, password: string, studyId = STUDY_ID) {
@@ -184,13 +190,63 @@ describe('study settings', () => {
         studyCoordinatorPhone: expect.any(String),
       }),
     );
+    // Both kinds of document, a web page and a PDF, are on every path through the app.
     const { termOfUseLink, privacyPolicyLink } = settings as Record<string, string>;
     for (const link of [termOfUseLink, privacyPolicyLink]) {
       expect(link.startsWith(`${standIn.origin}/`)).toBe(true);
-      const document = await fetch(link);
-      expect(document.headers.get('content-type')).toBe('text/html; charset=utf-8');
-      expect(await document.text()).toContain('<h1>');
     }
+    const terms = await fetch(termOfUseLink);
+    expect(terms.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await terms.text()).toContain('<h1>');
+    const policy = await fetch(privacyPolicyLink);
+    expect(policy.headers.get('content-type')).toBe('application/pdf');
+    expect(
+      Buffer.from(await policy.arrayBuffer())
+        .subarray(0, 5)
+        .toString('latin1'),
+    ).toBe('%PDF-');
+  });
+
+  describe("names its documents on the stand-in's origin, whatever the request's Host", () => {
+    const originsOfLinks = (text: string) => {
+      const { termOfUseLink, privacyPolicyLink } = JSON.parse(text).data as Record<string, string>;
+      return [termOfUseLink, privacyPolicyLink].map((link) => new URL(link).origin);
+    };
+
+    it('the address it listens on, unless told another', async () => {
+      const text = await new Promise<string>((resolve, reject) => {
+        const url = `${standIn.apiPrefix}/studies/${STUDY_ID}`;
+        get(url, { headers: { Host: 'evil.test' } }, (response) => {
+          let body = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (body += chunk));
+          response.on('end', () => resolve(body));
+        }).on('error', reject);
+      });
+
+      expect(originsOfLinks(text)).toEqual([standIn.origin, standIn.origin]);
+    });
+
+    it('the origin it is told', async () => {
+      const dataDir = await mkdtemp(join(tmpdir(), 'mervale-origin-'));
+      const { app } = await buildServer({
+        dataDir,
+        uploadLimitBytes: 1024,
+        origin: 'https://study.example',
+      });
+      try {
+        const answer = await app.inject({
+          method: 'GET',
+          url: `${API_PREFIX}/studies/${STUDY_ID}`,
+          headers: { Host: 'evil.test' },
+        });
+        const study = 'https://study.example';
+        expect(originsOfLinks(answer.body)).toEqual([study, study]);
+      } finally {
+        await app.close();
+        await rm(dataDir, { recursive: true, force: true });
+      }
+    });
   });
 
   it('answers an error for an unknown study', async () => {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { requireParticipant } from './auth';
 import { dataOf, EnvelopeError, isRecord, recordOf, textMember } from './envelope';
@@ -12,9 +12,8 @@ function profileOf(participant: ParticipantRecord) {
   return { id, email, firstName, lastName, isTrainingPassed, activatedAt, expired };
 }
 
-// Seeded document paths point at this server, on whatever origin the app reached it.
-function studySettingsOf(study: StudyRecord, request: FastifyRequest) {
-  const origin = `${request.protocol}://${request.host}`;
+// Seeded document paths point at this server.
+function studySettingsOf(study: StudyRecord, origin: string) {
   const absolute = (link: string) => (link.startsWith('/') ? `${origin}${link}` : link);
   return {
     ...study,
@@ -45,8 +44,15 @@ function pushRegistrationOf(body: unknown) {
   };
 }
 
-/** Every JSON call of the participant API except the upload. */
-export function registerParticipantRoutes(app: FastifyInstance, state: StandInState): void {
+/**
+ * Every JSON call of the participant API except the upload. `origin` answers the origin that
+ * the study's document links are to name.
+ */
+export function registerParticipantRoutes(
+  app: FastifyInstance,
+  state: StandInState,
+  origin: () => string,
+): void {
   app.post('/sessions', async (request) => {
     const data = recordOf(request.body);
     const outcome = state.signIn(
@@ -97,7 +103,7 @@ export function registerParticipantRoutes(app: FastifyInstance, state: StandInSt
   app.get<{ Params: { studyId: string } }>('/studies/:studyId', async (request) => {
     const study = state.findStudy(request.params.studyId);
     if (!study) throw new EnvelopeError(404, 'Unknown study');
-    return { data: studySettingsOf(study, request) };
+    return { data: studySettingsOf(study, origin()) };
   });
 
   app.get('/assessments', async (request) => ({

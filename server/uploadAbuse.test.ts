@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { studyLink } from '../test/examples';
 import { DEMO, STUDY_ID } from '../test/standIn';
-import { API_PREFIX, buildServer } from './app';
+import { API_PREFIX, buildServer, type StandInOptions } from './app';
 import { FORM_ALLOWANCE_BYTES } from './uploadRoute';
 
 // Uploads that misbehave on purpose, sent by hand over node:http so that the body can be broken,
@@ -38,13 +38,15 @@ let server: Server;
 // Keep-alive, so that a closed connection is the server's doing.
 const agent = new Agent({ keepAlive: true });
 
-async function startServer(uploadIdleMs?: number): Promise<Server> {
+type Pace = Pick<StandInOptions, 'uploadIdleMs' | 'uploadMinBytesPerSecond'>;
+
+async function startServer(pace: Pace = {}): Promise<Server> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mervale-abuse-'));
   const logError = jest.fn();
   const { app } = await buildServer({
     dataDir,
     uploadLimitBytes: UPLOAD_LIMIT_BYTES,
-    uploadIdleMs,
+    ...pace,
     logError,
   });
   const apiPrefix = `${await app.listen({ host: '127.0.0.1', port: 0 })}${API_PREFIX}`;
@@ -73,12 +75,21 @@ interface OpenUpload {
   closed: Promise<void>;
 }
 
-/** Starts an upload to the pending assessment; the test writes and ends its body. */
-function openUpload(headers: Record<string, string>): OpenUpload {
-  const outgoing = request(`${server.apiPrefix}/assessments/${pendingId}`, {
+interface UploadTarget {
+  assessmentId?: string;
+  /** The signed-in participant's token when absent; null sends none. */
+  token?: string | null;
+}
+
+/** Starts an upload, to the pending assessment unless told; the test writes and ends its body. */
+function openUpload(
+  headers: Record<string, string>,
+  { assessmentId = pendingId, token = server.jwt }: UploadTarget = {},
+): OpenUpload {
+  const outgoing = request(`${server.apiPrefix}/assessments/${assessmentId}`, {
     method: 'POST',
     agent,
-    headers: { 'X-AuthToken': server.jwt, ...headers },
+    headers: token === null ? headers : { 'X-AuthToken': token, ...headers },
   });
   const closed = new Promise<void>((resolve) => {
     outgoing.on('socket', (socket) => socket.once('close', () => resolve()));
@@ -168,6 +179,35 @@ describe('a broken multipart body', () => {
   );
 });
 
+describe('an upload refused by its headers', () => {
+  beforeEach(async () => {
+    server = await startServer();
+  });
+
+  it.each<[string, Record<string, string>, UploadTarget, number]>([
+    ['without a token', {}, { token: null }, 401],
+    ['with an unknown token', {}, { token: 'not-a-token' }, 401],
+    ['for an assessment of nobody', {}, { assessmentId: 'no-such-assessment' }, 404],
+    ['that is no form', { 'Content-Type': 'application/octet-stream' }, {}, 415],
+  ])(
+    '%s is answered before any of its body is sent, and the connection closed',
+    async (_case, headers, target, expected) => {
+      const { outgoing, answer, closed } = openUpload(
+        { 'Content-Type': multipart, 'Content-Length': String(UPLOAD_LIMIT_BYTES), ...headers },
+        target,
+      );
+      outgoing.flushHeaders();
+
+      const { status, body } = await within(answer, 2000, 'the answer');
+      expect(status).toBe(expected);
+      expect(body).toEqual({ error: expect.any(String) });
+      await within(closed, 2000, 'the close');
+      expect(await readdir(server.dataDir)).toEqual([]);
+      expect(server.logError).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('an upload over the limit', () => {
   beforeEach(async () => {
     server = await startServer();
@@ -227,8 +267,9 @@ describe('an upload over the limit', () => {
   });
 });
 
-describe('an upload that sends nothing for a while', () => {
+describe('an upload that stalls or trickles', () => {
   const IDLE_MS = 200;
+  const MIN_BYTES_PER_SECOND = 8 * KIB;
   const form = (video: Buffer) =>
     Buffer.concat([
       Buffer.from(videoHead),
@@ -239,10 +280,13 @@ describe('an upload that sends nothing for a while', () => {
     ]);
 
   beforeEach(async () => {
-    server = await startServer(IDLE_MS);
+    server = await startServer({
+      uploadIdleMs: IDLE_MS,
+      uploadMinBytesPerSecond: MIN_BYTES_PER_SECOND,
+    });
   });
 
-  it('is closed and its partial file removed', async () => {
+  it('is closed and its partial file removed when it sends nothing', async () => {
     const body = form(randomBytes(32 * KIB));
     const { outgoing, closed } = openUpload({
       'Content-Type': multipart,
@@ -258,7 +302,35 @@ describe('an upload that sends nothing for a while', () => {
     expect(server.logError).not.toHaveBeenCalled();
   });
 
-  it('is kept open while it goes on sending, however slowly', async () => {
+  it('is closed and its partial file removed when it trickles, a byte at a time', async () => {
+    const body = form(randomBytes(32 * KIB));
+    const { outgoing, closed } = openUpload({
+      'Content-Type': multipart,
+      'Content-Length': String(body.length),
+    });
+    outgoing.on('error', () => undefined);
+    let closedAt: number | undefined;
+    closed.then(() => (closedAt = Date.now()));
+    const startedAt = Date.now();
+    const headstartBytes = 8 * KIB;
+    outgoing.write(body.subarray(0, headstartBytes));
+    expect(await dataFolderOnce((files) => files.length > 0)).toHaveLength(1);
+    // Never idle for long, yet far below the least rate.
+    const giveUpAt = Date.now() + 20 * IDLE_MS;
+    for (let next = headstartBytes; !closedAt && Date.now() < giveUpAt; next += 1) {
+      outgoing.write(body.subarray(next, next + 1));
+      await sleep(IDLE_MS / 4);
+    }
+
+    // Not before the bytes sent at first have used up the time they bought at the least rate.
+    const earliestMs = IDLE_MS + (headstartBytes / MIN_BYTES_PER_SECOND) * 1000;
+    expect(closedAt).toBeGreaterThanOrEqual(startedAt + earliestMs);
+    expect(await settledFiles()).toEqual([]);
+    expect(await assessmentStatus()).toBe('PENDING');
+    expect(server.logError).not.toHaveBeenCalled();
+  });
+
+  it('is kept open while it goes on sending above the least rate', async () => {
     const body = form(randomBytes(32 * KIB));
     const { outgoing, answer } = openUpload({
       'Content-Type': multipart,

@@ -2,15 +2,17 @@ import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireParticipant } from './auth';
 import { EnvelopeError } from './envelope';
 import type { RecordedPart, RequestRecorder } from './recorder';
+import type { AssessmentRecord } from './seed';
 import type { StandInState } from './state';
 import type { TestControl } from './testControl';
 
@@ -20,6 +22,8 @@ export interface UploadRouteOptions {
   uploadLimitBytes: number;
   /** How long an upload may send nothing before its connection is closed. */
   uploadIdleMs: number;
+  /** The least average rate of an upload, from its first `uploadIdleMs` on. */
+  uploadMinBytesPerSecond: number;
   recorder: RequestRecorder | null;
   control: TestControl | null;
 }
@@ -112,6 +116,24 @@ function watchBodySize(raw: IncomingMessage, capBytes: number, onPassed: () => v
   return () => raw.off('data', count);
 }
 
+/** How long a refused upload still takes in what the client sends, so that it reads the answer. */
+const REFUSAL_LINGER_MS = 2000;
+
+/**
+ * Closes the connection once the answer is out, without reading the rest of the body. Node would
+ * destroy it there, and a client still sending then gets a reset that may cost it the answer it
+ * has not read yet; ending it instead, and taking in what still arrives for a moment, lets the
+ * client read the answer and stop.
+ */
+function closeAfterAnswer(reply: FastifyReply, socket: Socket): void {
+  reply.header('Connection', 'close');
+  reply.raw.once('finish', () => {
+    socket.off('finish', socket.destroy);
+    const timer = setTimeout(() => socket.destroy(), REFUSAL_LINGER_MS);
+    socket.once('close', () => clearTimeout(timer));
+  });
+}
+
 /** Closes the connection of a request that sends nothing for `idleMs` before its body is in. */
 function closeWhenIdle(raw: IncomingMessage, idleMs: number): void {
   const { socket } = raw;
@@ -122,6 +144,36 @@ function closeWhenIdle(raw: IncomingMessage, idleMs: number): void {
     socket.setTimeout(0);
     socket.off('timeout', close);
   });
+}
+
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * Closes the connection of a request whose body arrives slower than `minBytesPerSecond` on
+ * average once `graceMs` are past, until the body is in: one that trickles a byte at a time is
+ * never idle, and would hold its connection and partial file for as long as its client liked.
+ */
+function closeWhenTooSlow(raw: IncomingMessage, graceMs: number, minBytesPerSecond: number): void {
+  const { socket } = raw;
+  const startedAt = Date.now();
+  // Counted on the connection, so that nothing has to read the body to measure it; what
+  // arrived with the headers and waits unread counts too.
+  const readBefore = socket.bytesRead - raw.readableLength;
+  let timer: NodeJS.Timeout;
+  const check = () => {
+    const received = socket.bytesRead - readBefore;
+    const dueAt = startedAt + graceMs + (received / minBytesPerSecond) * 1000;
+    if (Date.now() >= dueAt) socket.destroy();
+    else timer = setTimeout(check, Math.min(dueAt - Date.now(), LONGEST_TIMER_MS));
+  };
+  timer = setTimeout(check, graceMs);
+  const stop = () => {
+    clearTimeout(timer);
+    raw.off('end', stop);
+    socket.off('close', stop);
+  };
+  raw.once('end', stop);
+  socket.once('close', stop);
 }
 
 interface Reading {
@@ -183,6 +235,34 @@ function videoFileOf(dataDir: string, assessmentId: string): string {
   return join(dataDir, `${encodeURIComponent(assessmentId)}.video`);
 }
 
+type UploadRequest = FastifyRequest<{ Params: { assessmentId: string } }>;
+
+/** The assessment that the upload is for; refuses a request of nobody's or for nobody's. */
+function assessmentOf(request: UploadRequest, state: StandInState): AssessmentRecord {
+  const participant = requireParticipant(request, state);
+  const assessment = state.findAssessment(participant, request.params.assessmentId);
+  if (!assessment) throw new EnvelopeError(404, 'No such assessment for this participant');
+  return assessment;
+}
+
+function isForm(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'multipart/form-data';
+}
+
+/** What the headers alone say against the upload: too large, nobody's, or no form. */
+function refuseByHeaders(
+  request: UploadRequest,
+  { state, uploadLimitBytes }: UploadRouteOptions,
+): void {
+  if (Number(request.headers['content-length']) > uploadLimitBytes + FORM_ALLOWANCE_BYTES) {
+    throw tooLarge(uploadLimitBytes);
+  }
+  assessmentOf(request, state);
+  if (!isForm(request.headers['content-type'])) {
+    throw new EnvelopeError(415, 'Expected a multipart/form-data body');
+  }
+}
+
 /** The video upload: a multipart form of the parts `video`, `id` and `recordedAt`. */
 export function registerUploadRoute(app: FastifyInstance, options: UploadRouteOptions): void {
   const { state, uploadLimitBytes } = options;
@@ -191,25 +271,20 @@ export function registerUploadRoute(app: FastifyInstance, options: UploadRouteOp
     '/assessments/:assessmentId',
     {
       onRequest: async (request, reply) => {
-        const declared = request.headers['content-length'];
         // Node reads the rest of a body left unread by an answer, so the connection stays of
-        // use; one without a length could go on for ever, and one too large is not to be read.
-        if (declared === undefined) reply.header('Connection', 'close');
-        if (Number(declared) > capBytes) {
-          reply.header('Connection', 'close');
-          throw tooLarge(uploadLimitBytes);
+        // use; one without a length could go on for ever, and a refused one is not to be read.
+        if (request.headers['content-length'] === undefined) reply.header('Connection', 'close');
+        try {
+          refuseByHeaders(request, options);
+        } catch (error) {
+          closeAfterAnswer(reply, request.raw.socket);
+          throw error;
         }
         closeWhenIdle(request.raw, options.uploadIdleMs);
+        closeWhenTooSlow(request.raw, options.uploadIdleMs, options.uploadMinBytesPerSecond);
       },
     },
     async (request, reply) => {
-      const participant = requireParticipant(request, state);
-      const assessment = state.findAssessment(participant, request.params.assessmentId);
-      if (!assessment) throw new EnvelopeError(404, 'No such assessment for this participant');
-      if (!request.isMultipart()) {
-        throw new EnvelopeError(415, 'Expected a multipart/form-data body');
-      }
-
       const form: ReceivedForm = { fields: {}, writtenFiles: [] };
       const reading = new AbortController();
       let stopCounting: () => void = () => undefined;
@@ -219,6 +294,7 @@ export function registerUploadRoute(app: FastifyInstance, options: UploadRouteOp
         );
       };
       try {
+        const assessment = assessmentOf(request, state);
         await receiveForm(request, options, form, { signal: reading.signal, onParsing });
         const { video, fields } = form;
         if (!video) throw new EnvelopeError(400, 'The form has no file part "video"');

@@ -5,6 +5,7 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { HttpFetch } from '../src/api/ApiClient';
 import { DiskFiles } from './diskFiles';
 import { CAMERA_VIEW_TEST_ID, lastCamera, type FakeCamera } from './fakeCameraView';
 import type { FakePlatform } from './fakes';
@@ -69,6 +70,7 @@ export const dialogTitled = (title: string) => screen.getByRole('header', { name
 export function createAppOnStandIn(
   standIn: StandIn,
   platform: Partial<FakePlatform> = {},
+  fetch: HttpFetch = nodeFetch,
 ): TestApp {
   return createTestApp({
     config: {
@@ -76,7 +78,7 @@ export function createAppOnStandIn(
       clientLogsUrl: standIn.clientLogsUrl,
       studyId: STUDY_ID,
     },
-    fetch: nodeFetch,
+    fetch,
     platform: { uploader: createNodeUploader(), files: new DiskFiles(), ...platform },
   });
 }

@@ -54,8 +54,14 @@ export class FakeFileSystem implements FileSystem {
   /** Sizes of files in `files` that differ from `FAKE_FILE_SIZE`. */
   readonly sizes = new Map<string, number>();
   readonly deleted: string[] = [];
+  /** The files this instance of the app holds. */
+  readonly held = new Set<string>();
+  /** Files that another instance of the app (a browser tab) holds: they are not deleted. */
+  readonly heldElsewhere = new Set<string>();
 
   async deleteFile(uri: string): Promise<void> {
+    this.held.delete(uri);
+    if (this.heldElsewhere.has(uri)) throw new Error(`Another tab of the app holds '${uri}'`);
     if (!this.files.has(uri)) throw new Error(`File '${uri}' does not exist`);
     this.files.delete(uri);
     this.sizes.delete(uri);
@@ -65,6 +71,19 @@ export class FakeFileSystem implements FileSystem {
   async size(uri: string): Promise<number | null> {
     if (!this.files.has(uri)) return null;
     return this.sizes.get(uri) ?? FAKE_FILE_SIZE;
+  }
+
+  hold(uri: string): void {
+    this.held.add(uri);
+  }
+
+  async release(uri: string): Promise<void> {
+    this.held.delete(uri);
+  }
+
+  /** Every file is a take. */
+  async listTakes(): Promise<string[]> {
+    return [...this.files];
   }
 }
 
@@ -122,6 +141,53 @@ export class FakeUploader implements Uploader {
   }
 }
 
+/**
+ * The phone's permission prompt, one for all the app's questions, as React Native's
+ * ReactActivityDelegate keeps it: one listener per activity. Android cancels a request made while
+ * another is shown and answers it at once with no result, which the requester reads as a
+ * refusal; the delegate has handed the listener over to it, so the question on the screen never
+ * hears its own answer.
+ */
+export class FakePermissionPrompt {
+  private shown?: { heard: boolean };
+
+  /**
+   * Shows the question, whose answer `show` gives, when none is shown; otherwise answers
+   * `cancelled` at once and leaves the question shown without a listener.
+   */
+  ask<T>(show: () => Promise<T>, cancelled: T): Promise<T> {
+    if (this.shown) {
+      this.shown.heard = false;
+      return Promise.resolve(cancelled);
+    }
+    const question = { heard: true };
+    this.shown = question;
+    return new Promise<T>((resolve, reject) => {
+      const hear = (settle: () => void) => {
+        if (this.shown === question) this.shown = undefined;
+        if (question.heard) settle();
+      };
+      show().then(
+        (answer) => hear(() => resolve(answer)),
+        (failure: unknown) => hear(() => reject(failure)),
+      );
+    });
+  }
+
+  /** A request from past the app's queue, e.g. a library's own, which the phone grants at once. */
+  askElsewhere(): Promise<unknown> {
+    return this.ask(async () => 'granted', 'never_ask_again');
+  }
+}
+
+/** What expo-notifications reads back after a cancelled request: the permission still missing. */
+export const CANCELLED_NOTIFICATION_ANSWER = {
+  granted: false,
+  status: 'denied',
+  canAskAgain: false,
+  expires: 'never',
+};
+
 export class FakePushService implements PushService {
   token = 'push-token-1';
   permissionAnswer: unknown = { granted: true };
@@ -130,6 +196,8 @@ export class FakePushService implements PushService {
   readonly notificationListeners = new Listeners<unknown>();
   readonly tokenListeners = new Listeners<string>();
   readonly channelListeners = new Listeners<boolean>();
+
+  constructor(private readonly prompt = new FakePermissionPrompt()) {}
 
   onNotification(listener: (notification: unknown) => void): void {
     this.notificationListeners.subscribe(listener);
@@ -148,10 +216,13 @@ export class FakePushService implements PushService {
     return 'fake direct channel established: false';
   }
 
-  async requestPermission(request: PushPermissionRequest): Promise<unknown> {
+  /** Answers `permissionAnswer` (a value or a promise) or fails with `permissionFailure`. */
+  requestPermission(request: PushPermissionRequest): Promise<unknown> {
     this.permissionRequests.push(request);
-    if (this.permissionFailure) throw this.permissionFailure;
-    return this.permissionAnswer;
+    return this.prompt.ask(async () => {
+      if (this.permissionFailure) throw this.permissionFailure;
+      return this.permissionAnswer;
+    }, CANCELLED_NOTIFICATION_ANSWER);
   }
 
   async getToken(): Promise<string> {
@@ -228,17 +299,27 @@ interface PendingPermission {
   answer(value: PermissionAnswer): void;
 }
 
-/** Each request waits until the test answers it, as the phone's question does. */
+/**
+ * Each request shows its question until the test answers it, as the phone does. A request that
+ * the prompt cancels is answered as React Native's permission module reads an empty result for
+ * a permission never refused before: "never_ask_again".
+ */
 export class FakePermissions implements Permissions {
+  /** The questions shown and not yet answered, oldest first. */
   readonly pending: PendingPermission[] = [];
   readonly asked: { kind: PermissionKind; rationale: PermissionRationale }[] = [];
 
+  constructor(private readonly prompt = new FakePermissionPrompt()) {}
+
   request(kind: PermissionKind, rationale: PermissionRationale): Promise<PermissionAnswer> {
     this.asked.push({ kind, rationale });
-    return new Promise((resolve) => this.pending.push({ kind, rationale, answer: resolve }));
+    return this.prompt.ask<PermissionAnswer>(
+      () => new Promise((resolve) => this.pending.push({ kind, rationale, answer: resolve })),
+      'never_ask_again',
+    );
   }
 
-  /** Answers the oldest open request. */
+  /** Answers the oldest question shown. */
   answerNext(value: PermissionAnswer = 'granted'): void {
     const next = this.pending.shift();
     if (!next) throw new Error('no permission request is waiting');
@@ -255,17 +336,31 @@ export class FakeDiskSpace implements DiskSpace {
   }
 }
 
-/** Keeps every console line, each as the parts it was written with. */
+/** A console line's level: `log` for what every build shows, `debug` for what it may leave out. */
+export type FakeLogLevel = 'log' | 'debug';
+
+/** Keeps every console line of either level, each as the parts it was written with. */
 export class FakeLogger implements Logger {
-  readonly lines: unknown[][] = [];
+  readonly entries: { level: FakeLogLevel; parts: unknown[] }[] = [];
 
   log(...parts: unknown[]): void {
-    this.lines.push(parts);
+    this.entries.push({ level: 'log', parts });
   }
 
-  /** Each line as the console prints it: the parts as text, separated by a space. */
-  texts(): string[] {
-    return this.lines.map((parts) => parts.map(String).join(' '));
+  debug(...parts: unknown[]): void {
+    this.entries.push({ level: 'debug', parts });
+  }
+
+  /** The parts of every line, whatever its level. */
+  get lines(): unknown[][] {
+    return this.entries.map(({ parts }) => parts);
+  }
+
+  /** Each line (of the level, if given) as the console prints it: the parts as text, by spaces. */
+  texts(level?: FakeLogLevel): string[] {
+    return this.entries
+      .filter((entry) => level === undefined || entry.level === level)
+      .map(({ parts }) => parts.map(String).join(' '));
   }
 }
 
@@ -286,9 +381,12 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions;
   diskSpace: FakeDiskSpace;
   logger: FakeLogger;
+  /** The prompt that the permission and push fakes share, as the phone's activity does. */
+  permissionPrompt: FakePermissionPrompt;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const prompt = new FakePermissionPrompt();
   return {
     keyValueStore: new FakeKeyValueStore(),
     files: new FakeFileSystem(),
@@ -297,15 +395,16 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     fontScale: new FakeFontScale(),
     uploader: new FakeUploader(),
     orientation: new FakeOrientation(),
-    push: new FakePushService(),
+    push: new FakePushService(prompt),
     deviceIdentity: new FakeDeviceIdentity(),
     hardwareBack: new FakeHardwareBack(),
     keyboard: new FakeKeyboard(),
     links: new FakeLinkOpener(),
     keepAwake: new FakeKeepAwake(),
-    permissions: new FakePermissions(),
+    permissions: new FakePermissions(prompt),
     diskSpace: new FakeDiskSpace(),
     logger: new FakeLogger(),
+    permissionPrompt: prompt,
     ...overrides,
   } as FakePlatform;
 }

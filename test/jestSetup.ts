@@ -5,20 +5,16 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-// The web page view needs its native module; the stand-in keeps the props for the test to read.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: (props: object) => createElement(View, { ...props, testID: 'web-page-view' }),
-  };
-});
+// The web view needs its native module; test/fakeWebView stands in for it.
+jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
 
-// Safe-area metrics come from the native module on a phone; the library's stand-in gives fixed ones.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
+// Safe-area metrics come from the native module on a phone; the library's stand-in gives fixed
+// ones, without insets, which a phone drawn edge to edge never has: here they are a phone's.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+  initialWindowMetrics:
+    jest.requireActual<typeof import('./phoneMetrics')>('./phoneMetrics').UPRIGHT_PHONE,
+}));
 
 // The video player needs its native module. A screen test that plays a video puts
 // test/fakeVideoView in place of the app's video view; elsewhere this stand-in shows nothing.
@@ -31,3 +27,15 @@ jest.mock('expo-video', () => {
     VideoView: ({ style }: { style?: object }) => createElement(View, { style }),
   };
 });
+
+// A development build loads its pages of web code (the PDF viewer) from the Metro server that
+// served its bundle; under Jest no bundle was served, so the server's address is a development
+// build's.
+jest.mock('react-native/Libraries/Core/Devtools/getDevServer', () => ({
+  __esModule: true,
+  default: () => ({
+    url: 'http://localhost:8081/',
+    fullBundleUrl: 'http://localhost:8081/index.bundle?platform=android&dev=true',
+    bundleLoadedFromServer: true,
+  }),
+}));

@@ -9,19 +9,14 @@ import { Provider } from 'react-redux';
 
 import { AppConfigProvider } from '../src/core/configContext';
 import { AppRoot } from '../src/app/AppRoot';
+import { UPRIGHT_PHONE } from './phoneMetrics';
 import { createTestApp, type TestApp } from './testApp';
-
-/** A phone held upright, without notches, so that layouts measure as on a real screen. */
-const PHONE_METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
 
 /** The providers the app puts around every view. */
 export function AppProviders({ app, children }: { app: TestApp; children: ReactNode }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <SafeAreaProvider initialMetrics={UPRIGHT_PHONE}>
         <AppConfigProvider value={app.config}>
           <Provider store={app.store}>{children}</Provider>
         </AppConfigProvider>

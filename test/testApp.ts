@@ -9,6 +9,7 @@ export const testConfig: AppConfig = {
   studyId: 'study-1',
   clientLogsUrl: 'http://127.0.0.1:9/api/v1/clientLogs/',
   introVideoUrl: 'http://127.0.0.1:9/media/intro.mp4',
+  introCaptionsUrl: 'http://127.0.0.1:9/media/intro.vtt',
   supportEmail: 'support@example.org',
 };
 

@@ -45,6 +45,8 @@ export interface RequestOptions {
 
 export interface JsonRequestOptions extends RequestOptions {
   payload?: object;
+  /** Sent as while no token is set: a sign-in is made by whoever signs in now. */
+  withoutToken?: boolean;
 }
 
 /** Called as the file is sent, with the bytes sent so far and the bytes to send. */
@@ -75,6 +77,11 @@ function failsBy(answer: unknown): boolean {
 function failureOf(answer: unknown): unknown {
   const error = isSet(answer) ? (answer as Envelope).error : undefined;
   return isSet(error) ? error : undefined;
+}
+
+/** No header at all while no token is set: an empty one would read as a bad token. */
+function tokenHeader(authToken: string | undefined): HeaderSet {
+  return authToken ? { 'X-AuthToken': authToken } : {};
 }
 
 /** The part of a location after its last "/" or "\". */
@@ -145,8 +152,9 @@ export class ApiClient {
     requestUrl,
     payload = {},
     sendLogs = false,
+    withoutToken = false,
   }: JsonRequestOptions): Promise<T | undefined> {
-    return this.request<T>('post', requestUrl, JSON_CONTENT_TYPE, payload, sendLogs);
+    return this.request<T>('post', requestUrl, JSON_CONTENT_TYPE, payload, sendLogs, withoutToken);
   }
 
   putJSON<T>({
@@ -167,7 +175,7 @@ export class ApiClient {
     const fileName = fileNameOf(fileUri);
     const request: UploadRequest = {
       url: this.urlOf(requestUrl),
-      headers: this.tokenHeader(),
+      headers: tokenHeader(this.authToken),
       parts: [
         {
           kind: 'file',
@@ -181,7 +189,7 @@ export class ApiClient {
       ],
       timeoutMs: UPLOAD_TIMEOUT_MS,
       onProgress: (sentBytes, totalBytes) => {
-        this.logger.log('uploaded', sentBytes / totalBytes);
+        this.logger.debug('uploaded', sentBytes / totalBytes);
         onProgress?.(sentBytes, totalBytes);
       },
     };
@@ -204,12 +212,13 @@ export class ApiClient {
     contentType: string,
     payload: object | undefined,
     sendLogs: boolean,
+    withoutToken = false,
   ): Promise<T | undefined> {
     if (!this.isConnected() || !this.prefix) throw NO_CONNECTION;
     const url = this.urlOf(requestUrl);
-    const headers = { 'Content-Type': contentType, ...this.tokenHeader() };
+    const authToken = withoutToken ? undefined : this.authToken;
+    const headers = { 'Content-Type': contentType, ...tokenHeader(authToken) };
     const body = payload === undefined ? undefined : JSON.stringify(payload);
-    const authToken = this.authToken;
     const createdAt = this.now();
     const response = await this.fetch(url, { method: method.toUpperCase(), headers, body });
     const recivedAt = this.now();
@@ -250,10 +259,5 @@ export class ApiClient {
 
   private urlOf(requestUrl: string): string {
     return `${this.prefix}/${requestUrl}`;
-  }
-
-  /** No header at all while no token is set: an empty one would read as a bad token. */
-  private tokenHeader(): HeaderSet {
-    return this.authToken ? { 'X-AuthToken': this.authToken } : {};
   }
 }

@@ -1,8 +1,7 @@
 import { createFakePlatform, type FakePlatform } from '../../test/fakes';
 import { flushPromises } from '../../test/wait';
 import type { EventRecord } from './contract';
-import { EventLogger } from './EventLogger';
-import { createStorage } from './storage';
+import { EventLogger, keptEventsKey, LOG_DATA_OWNER_KEY } from './EventLogger';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -20,7 +19,6 @@ function deferred<T>(): Deferred<T> {
 function setUp(platform: FakePlatform = createFakePlatform()) {
   const sendLog = jest.fn<Promise<unknown>, [EventRecord[]]>(async () => 'stored');
   const logger = new EventLogger({
-    storage: createStorage(platform),
     logs: { sendLog },
     keyValueStore: platform.keyValueStore,
     logger: platform.logger,
@@ -263,6 +261,24 @@ describe('overlapping sends', () => {
     },
   );
 
+  it('removes only the sent events after a success, keeping those another writer stored meanwhile', async () => {
+    const { logger, sendLog, queue, items } = setUp();
+    items.set('logData', JSON.stringify([loggedIn]));
+    logger.isConnected = true;
+    const answered = deferred<unknown>();
+    sendLog.mockReturnValueOnce(answered.promise);
+    at('2024-03-01T09:01:00.000Z');
+    const sent = logger.send('UPLOADED_VIDEO', 'a-1');
+    await flushPromises();
+    // Another tab of the app appends its event to the queue it reads.
+    items.set('logData', JSON.stringify([loggedIn, trained]));
+    answered.resolve('stored');
+    await sent;
+
+    expect(sendLog.mock.calls).toEqual([[[loggedIn, uploaded]]]);
+    expect(queue()).toEqual([trained]);
+  });
+
   it('stores every one of several events made offline at once', async () => {
     const { logger, queue } = setUp();
     at('2024-03-01T09:00:00.000Z');
@@ -273,6 +289,137 @@ describe('overlapping sends', () => {
     sends.push(logger.send('COMPLETED_TRAINING'));
     await Promise.all(sends);
     expect(queue()).toEqual([loggedIn, uploaded, trained]);
+  });
+});
+
+describe('a store that refuses to write the queue', () => {
+  /** The store refuses to write "logData" until `works` is called. */
+  function withFullStore() {
+    const context = setUp();
+    const setItem = jest
+      .spyOn(context.platform.keyValueStore, 'setItem')
+      .mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    return { ...context, works: () => setItem.mockRestore() };
+  }
+
+  it.each<[string, boolean]>([
+    ['offline', false],
+    ['while the send fails too', true],
+  ])('holds the new events %s and writes them once it takes them', async (_case, online) => {
+    const { logger, sendLog, queue, items, works } = withFullStore();
+    items.set('logData', JSON.stringify([loggedIn]));
+    logger.isConnected = online;
+    sendLog.mockResolvedValue(undefined);
+    at('2024-03-01T09:01:00.000Z');
+    await logger.send('UPLOADED_VIDEO', 'a-1');
+    expect(queue()).toEqual([loggedIn]);
+
+    works();
+    at('2024-03-01T09:02:00.000Z');
+    await logger.send('COMPLETED_TRAINING');
+    expect(queue()).toEqual([loggedIn, uploaded, trained]);
+    if (online) expect(sendLog.mock.calls.at(-1)).toEqual([[loggedIn, uploaded, trained]]);
+  });
+
+  it('sends the held events once the backend takes them, store or no store', async () => {
+    const { logger, sendLog, queue } = withFullStore();
+    logger.isConnected = true;
+    sendLog.mockResolvedValueOnce(undefined);
+    await logger.send('LOGGED_IN');
+    at('2024-03-01T09:01:00.000Z');
+    await logger.send('UPLOADED_VIDEO', 'a-1');
+    expect(sendLog.mock.calls).toEqual([[[loggedIn]], [[loggedIn, uploaded]]]);
+    expect(queue()).toBeUndefined();
+    await logger.send();
+    expect(sendLog.mock.calls[2]).toEqual([[]]);
+  });
+});
+
+describe('the participants whose events are queued', () => {
+  const ANN = 'ann@example.org';
+  const BEN = 'ben@example.org';
+  const signedIn = async () => 'signed in';
+  const annIn = { action: 'LOGGED_IN', clientTime: '2024-03-01T09:00:00.000Z' };
+  const benIn = { action: 'LOGGED_IN', clientTime: '2024-03-01T10:00:00.000Z' };
+  const annAgain = { action: 'LOGGED_IN', clientTime: '2024-03-01T11:00:00.000Z' };
+
+  /** Ann signed in and made an event that the backend did not take. */
+  async function annLeftAnEvent() {
+    const context = setUp();
+    const { logger, sendLog } = context;
+    logger.isConnected = true;
+    sendLog.mockResolvedValueOnce(undefined);
+    await logger.whileSigningIn(ANN, signedIn);
+    await logger.send('LOGGED_IN');
+    return context;
+  }
+
+  it("keeps one participant's unsent events aside at another's sign-in and sends them at the maker's next", async () => {
+    const { logger, sendLog, queue, items } = await annLeftAnEvent();
+    at('2024-03-01T10:00:00.000Z');
+    await logger.whileSigningIn(BEN, signedIn);
+    await flushPromises();
+    expect(queue()).toBeUndefined();
+    expect(JSON.parse(items.get(keptEventsKey(ANN))!)).toEqual([annIn]);
+    expect(items.get(LOG_DATA_OWNER_KEY)).toBe(BEN);
+    await logger.send('LOGGED_IN');
+
+    at('2024-03-01T11:00:00.000Z');
+    await logger.whileSigningIn(ANN, signedIn);
+    await logger.send('LOGGED_IN');
+    expect(sendLog.mock.calls).toEqual([[[annIn]], [[benIn]], [[annIn, annAgain]]]);
+    expect(items.has(keptEventsKey(ANN))).toBe(false);
+    expect(queue()).toBeUndefined();
+  });
+
+  it("holds back a send asked for while another's sign-in is under way until the queue is theirs", async () => {
+    const { logger, sendLog, items } = await annLeftAnEvent();
+    const benSignedIn = deferred<string>();
+    at('2024-03-01T10:00:00.000Z');
+    const signingIn = logger.whileSigningIn(BEN, () => benSignedIn.promise);
+    logger.onConnectionChange(true);
+    await flushPromises();
+    expect(sendLog).toHaveBeenCalledTimes(1);
+
+    benSignedIn.resolve('signed in');
+    await signingIn;
+    await logger.send('LOGGED_IN');
+    expect(sendLog.mock.calls.slice(1)).toEqual([[[]], [[benIn]]]);
+    expect(JSON.parse(items.get(keptEventsKey(ANN))!)).toEqual([annIn]);
+  });
+
+  it('leaves the queue to its participant when the sign-in of another fails', async () => {
+    const { logger, sendLog, items } = await annLeftAnEvent();
+    const refused = logger.whileSigningIn(BEN, () => Promise.reject('LockedOut'));
+    await expect(refused).rejects.toBe('LockedOut');
+    await logger.send();
+    expect(sendLog.mock.calls.at(-1)).toEqual([[annIn]]);
+    expect(items.get(LOG_DATA_OWNER_KEY)).toBe(ANN);
+  });
+
+  it('sends nothing while the queue cannot be handed over, then each event under its maker', async () => {
+    const { logger, sendLog, queue, items, platform } = await annLeftAnEvent();
+    const store = platform.keyValueStore;
+    store.failure = new Error('store unavailable');
+    at('2024-03-01T10:00:00.000Z');
+    await logger.whileSigningIn(BEN, signedIn);
+    await logger.send('LOGGED_IN');
+    expect(sendLog).toHaveBeenCalledTimes(1);
+
+    store.failure = undefined;
+    await logger.send();
+    expect(sendLog.mock.calls.slice(1)).toEqual([[[benIn]]]);
+    expect(JSON.parse(items.get(keptEventsKey(ANN))!)).toEqual([annIn]);
+    expect(queue()).toBeUndefined();
+  });
+
+  it('queues for the next participant the events stored before participants were told apart', async () => {
+    const { logger, sendLog, items } = setUp();
+    items.set('logData', JSON.stringify([loggedIn]));
+    logger.isConnected = true;
+    await logger.whileSigningIn(ANN, signedIn);
+    await logger.send();
+    expect(sendLog.mock.calls).toEqual([[[loggedIn]]]);
   });
 });
 

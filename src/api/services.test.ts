@@ -162,6 +162,23 @@ describe('sign-in', () => {
     expect(http.apiRequests[2].headers['X-AuthToken']).toBe('jwt-1');
   });
 
+  it('goes without the token of an earlier sign-in, which the other requests still carry', async () => {
+    const { services, http } = setUp();
+    http.answerJson({ data: { jwt: 'jwt-1', access_token: 'acc-1' } });
+    http.answerJson({ actionId: 'ev-1' });
+    http.answerJson({ data: { jwt: 'jwt-2', access_token: 'acc-2' } });
+    await services.session.set(credentials);
+    await services.logs.sendLog(events);
+    await services.session.set({ ...credentials, email: 'ben@example.org' });
+
+    expect(http.apiRequests.map(({ headers }) => headers['X-AuthToken'])).toEqual([
+      undefined,
+      'jwt-1',
+      undefined,
+    ]);
+    expect(http.diagnostics[1].data.accessToken).toBe('');
+  });
+
   it('fails without a value when the answer has no result', async () => {
     const { services, http } = setUp();
     http.answerJson({ data: null });

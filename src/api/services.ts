@@ -33,6 +33,8 @@ export class SessionService extends BaseService {
       requestUrl: 'sessions',
       payload: { data: credentials },
       sendLogs: true,
+      // The participant signing in may not be the one whose token is still set.
+      withoutToken: true,
     });
     if (result === undefined || result === null) throw undefined;
     if (result.jwt) this.apiClient.setAuthToken(result.jwt);

@@ -171,3 +171,49 @@ describe('clearVideoCache', () => {
     expect(logger.texts()).not.toContain('video cache was cleared');
   });
 });
+
+describe('removeLeftoverTakes', () => {
+  const STORED = 'opfs:/recordings/take-2.webm';
+
+  function withTakes(...takes: string[]) {
+    const context = setUp();
+    for (const take of takes) context.files.files.add(take);
+    context.keyValueStore.items.set('videoPath', JSON.stringify({ path: STORED }));
+    return context;
+  }
+
+  it('deletes the takes that neither the stored record nor another tab refers to', async () => {
+    const { storage, files, logger } = withTakes(
+      'opfs:/recordings/take-1.webm',
+      STORED,
+      'opfs:/recordings/take-3.webm',
+      'opfs:/recordings/take-4.webm',
+    );
+    files.heldElsewhere.add('opfs:/recordings/take-3.webm');
+    await storage.removeLeftoverTakes();
+
+    expect(files.deleted).toEqual(['opfs:/recordings/take-1.webm', 'opfs:/recordings/take-4.webm']);
+    expect([...files.files]).toEqual([STORED, 'opfs:/recordings/take-3.webm']);
+    expect(logger.texts()).toContain(
+      "left-over take was kept:  Error: Another tab of the app holds 'opfs:/recordings/take-3.webm'",
+    );
+  });
+
+  it.each([
+    ['a record that names no file', '{"path":'],
+    ['no record', undefined],
+  ])('deletes every take when the store holds %s', async (_case, stored) => {
+    const { storage, files, keyValueStore } = withTakes(STORED);
+    if (stored === undefined) keyValueStore.items.delete('videoPath');
+    else keyValueStore.items.set('videoPath', stored);
+    await storage.removeLeftoverTakes();
+    expect(files.deleted).toEqual([STORED]);
+  });
+
+  it('deletes nothing while the stored record cannot be read', async () => {
+    const { storage, files, keyValueStore } = withTakes('opfs:/recordings/take-1.webm');
+    keyValueStore.failure = new Error('store unavailable');
+    await storage.removeLeftoverTakes();
+    expect(files.deleted).toEqual([]);
+  });
+});

@@ -11,6 +11,11 @@ export interface Storage {
   removeFromStorage(key: string): Promise<void>;
   /** Deletes the given video file, or the one named under "videoPath", and forgets the record. */
   clearVideoCache(fileUri?: string): Promise<void>;
+  /**
+   * Deletes the take files that neither the stored recording record nor an open instance of the
+   * app refers to: those a reload or a crash during a recording left behind.
+   */
+  removeLeftoverTakes(): Promise<void>;
 }
 
 interface StoredRecording {
@@ -28,7 +33,7 @@ export function createStorage({
       // JSON.stringify yields no text at all for undefined and functions.
       if (text === undefined) throw new TypeError('the value has no JSON form');
       await keyValueStore.setItem(key, text);
-      logger.log(`${key} saved to storage`);
+      logger.debug(`${key} saved to storage`);
     } catch (error) {
       logger.log(`${key} saving to storage failed: `, error);
     }
@@ -38,7 +43,7 @@ export function createStorage({
   async function readText(key: string): Promise<string | undefined> {
     try {
       const text = (await keyValueStore.getItem(key)) || 'null';
-      logger.log(`${key} read from storage`);
+      logger.debug(`${key} read from storage`);
       return text;
     } catch (error) {
       logger.log(`${key} reading from storage failed: `, error);
@@ -61,7 +66,7 @@ export function createStorage({
   async function removeKey(key: string): Promise<unknown> {
     try {
       await keyValueStore.removeItem(key);
-      logger.log(`${key} removed from storage`);
+      logger.debug(`${key} removed from storage`);
       return undefined;
     } catch (error) {
       logger.log(`${key} removing from storage failed: `, error);
@@ -103,11 +108,39 @@ export function createStorage({
       await files.deleteFile(location);
       const removalFailure = await removeKey(VIDEO_PATH_KEY);
       if (removalFailure) throw removalFailure;
-      logger.log('video cache was cleared');
+      logger.debug('video cache was cleared');
     } catch (error) {
       logger.log('clear cache error: ', error);
     }
   }
 
-  return { saveToStorage, getFromStorage, removeFromStorage, clearVideoCache };
+  async function removeLeftoverTakes(): Promise<void> {
+    const stored = await readText(VIDEO_PATH_KEY);
+    // Unread, the record may name any of them.
+    if (stored === undefined) return;
+    let kept: unknown;
+    try {
+      kept = (JSON.parse(stored) as StoredRecording | null)?.path;
+    } catch {
+      // A record that names no file keeps none; the next clearing removes it.
+    }
+    let takes: string[];
+    try {
+      takes = await files.listTakes();
+    } catch (error) {
+      logger.log('left-over takes error: ', error);
+      return;
+    }
+    for (const take of takes.filter((location) => location !== kept)) {
+      try {
+        await files.deleteFile(take);
+        logger.log('left-over take was deleted');
+      } catch (error) {
+        // Held or being written by an open instance of the app, or gone meanwhile.
+        logger.log('left-over take was kept: ', error);
+      }
+    }
+  }
+
+  return { saveToStorage, getFromStorage, removeFromStorage, clearVideoCache, removeLeftoverTakes };
 }

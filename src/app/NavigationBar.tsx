@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface NavigationBarProps {
   title: ReactNode;
@@ -8,10 +9,15 @@ export interface NavigationBarProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The screen's banner in one row: the left button, the title, the right button at the right end. */
+/**
+ * The screen's banner in one row: the left button, the title, the right button at the right end.
+ * Its colour reaches the screen's sides; its buttons keep clear of a cutout or navigation bar there.
+ */
 export function NavigationBar({ title, leftButton, rightButton, style }: NavigationBarProps) {
+  const { left, right } = useSafeAreaInsets();
+  const sides = { paddingLeft: BAR_PADDING + left, paddingRight: BAR_PADDING + right };
   return (
-    <View role="banner" style={[styles.bar, style]}>
+    <View role="banner" style={[styles.bar, sides, style]}>
       {leftButton}
       <View style={styles.title}>{title}</View>
       {rightButton}
@@ -19,7 +25,9 @@ export function NavigationBar({ title, leftButton, rightButton, style }: Navigat
   );
 }
 
+const BAR_PADDING = 4;
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   title: { flex: 1, marginHorizontal: 4 },
 });

@@ -13,9 +13,13 @@ export interface OverlayHeaderProps {
 
 /** The header lying over the camera picture, a little below the top edge. */
 export function OverlayHeader({ label, leftButton, rightButton }: OverlayHeaderProps) {
-  const { top } = useSafeAreaInsets();
+  const { top, left, right } = useSafeAreaInsets();
   return (
-    <View role="banner" style={[styles.header, { top: top + 8 }]} pointerEvents="box-none">
+    <View
+      role="banner"
+      style={[styles.header, { top: top + 8, left, right }]}
+      pointerEvents="box-none"
+    >
       {leftButton}
       <ScaledText style={styles.label} accessibilityRole="header" aria-level={1} numberOfLines={1}>
         {label}
@@ -28,8 +32,6 @@ export function OverlayHeader({ label, leftButton, rightButton }: OverlayHeaderP
 const styles = StyleSheet.create({
   header: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,

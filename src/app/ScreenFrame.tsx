@@ -51,7 +51,7 @@ export function ScreenFrame({
   const dispatch = useAppDispatch();
   const isFullScreenVideo = useAppSelector(selectIsFullScreenVideo);
   const activeId = useAppSelector(selectActiveModalId);
-  const { top } = useSafeAreaInsets();
+  const { top, left, right } = useSafeAreaInsets();
   const [showFooter, setShowFooter] = useState(true);
 
   // A new screen ends any full-screen playback and open dialog, and counts as activity.
@@ -86,7 +86,9 @@ export function ScreenFrame({
           }
         />
       )}
-      <View role="main" style={styles.content}>
+      {/* The camera's picture and controls too: a phone turned on its side has a cutout or the
+          navigation bar there. */}
+      <View role="main" style={[styles.content, { paddingLeft: left, paddingRight: right }]}>
         {children}
       </View>
       {transparent ? (

@@ -3,7 +3,9 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { HttpFetch } from '../api/ApiClient';
 import { EventLogger } from '../api/EventLogger';
 import { createStorage } from '../api/storage';
+import { holdHeldTake } from '../assessments/heldTake';
 import { watchUploadCompletion } from '../dialogs/uploadCompletion';
+import { PermissionQueue, withPermissionQueue } from '../platform/permissionQueue';
 import type { Platform } from '../platform/ports';
 import { PushRegistration } from '../session/PushRegistration';
 import { signOut } from '../session/signOut';
@@ -23,10 +25,13 @@ export interface App {
 
 /**
  * Builds the process-wide objects in start-up order: services, then the store that they read,
- * then the one watcher that reports the end of an upload under its dialog.
+ * then the watchers of the store: the one that reports the end of an upload under its dialog,
+ * and the one that holds the take this instance has against other tabs' clearing.
  */
-export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFetch): App {
+export function createApp(config: AppConfig, phone: Platform, fetch?: HttpFetch): App {
   let store: AppStore | undefined;
+  const permissionQueue = new PermissionQueue(phone.appLifecycle);
+  const platform = withPermissionQueue(phone, permissionQueue);
   const storage = createStorage(platform);
   const services = createServiceContainer(config, {
     isConnected: () => store?.getState().connection.isConnected ?? true,
@@ -47,7 +52,6 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
     watchdog,
     navigation,
     eventLogger: new EventLogger({
-      storage,
       logs: services.logs,
       keyValueStore: platform.keyValueStore,
       logger: platform.logger,
@@ -59,8 +63,11 @@ export function createApp(config: AppConfig, platform: Platform, fetch?: HttpFet
       deviceIdentity: platform.deviceIdentity,
       logger: platform.logger,
     }),
+    permissionQueue,
   };
   store = createAppStore(deps);
   watchUploadCompletion(store);
+  const { getState } = store;
+  holdHeldTake(platform.files, store.subscribe, () => getState().videos.video?.path);
   return { store, deps, navigation };
 }

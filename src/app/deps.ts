@@ -1,5 +1,6 @@
 import type { EventLogger } from '../api/EventLogger';
 import type { Storage } from '../api/storage';
+import type { PermissionQueue } from '../platform/permissionQueue';
 import type { Platform } from '../platform/ports';
 import type { PushRegistration } from '../session/PushRegistration';
 import type { AppConfig } from '../core/config';
@@ -18,4 +19,6 @@ export interface AppDeps {
   pushRegistration: PushRegistration;
   /** The handle of the one navigator, usable once it has appeared. */
   navigation: AppNavigation;
+  /** Every permission question of the app goes through it, one at a time. */
+  permissionQueue: PermissionQueue;
 }

@@ -4,7 +4,9 @@
 // stand-in backend in test mode, over real HTTP and with real files for the takes.
 //
 // Rows of the table tested elsewhere:
-// - the stand-in's listener closed in the middle of an upload, through the browser's uploader:
+// - the stand-in's listener closed in the middle of an upload, through the browser's uploader;
+//   a take under review in one tab that another tab's leftover clearing finds; a reload in the
+//   middle of a take; the browser killed half a second after a stored value was written:
 //   e2e/faultTable.test.ts;
 // - reachability toggled off and on while events are being sent, none lost:
 //   src/api/EventLogger.standIn.test.ts;
@@ -40,9 +42,19 @@ import { lastCamera, type FakeCamera } from '../../test/fakeCameraView';
 import { nodeFetch } from '../../test/nodeFetch';
 import { createNodeUploader } from '../../test/nodeUploader';
 import { recordActions } from '../../test/recordActions';
-import { STAND_IN_TIMERS, startStandIn, TRAINED, type StandIn } from '../../test/standIn';
+import { flushPromises } from '../../test/wait';
+import { FakeKeyValueStore } from '../../test/fakes';
+import {
+  DEMO,
+  STAND_IN_TIMERS,
+  startStandIn,
+  STUDY_ID,
+  TRAINED,
+  type DemoAccount,
+  type StandIn,
+} from '../../test/standIn';
 import type { TestApp } from '../../test/testApp';
-import { UPLOAD_TIMEOUT_MS } from '../api/ApiClient';
+import { UPLOAD_TIMEOUT_MS, type HttpFetch } from '../api/ApiClient';
 import type { EventRecord } from '../api/contract';
 import type { Assessment } from '../assessments/assessment';
 import type { Uploader } from '../platform/ports';
@@ -322,6 +334,199 @@ describe('the app sent to the background while recording', () => {
       expect.objectContaining({ fileName: 'take.mp4' }),
     ]);
     expect(await exists(path)).toBe(false);
+  });
+});
+
+/**
+ * Signs the account in up to the dashboard, accepting the terms if asked and passing the note
+ * on the training that a participant who has not passed it reads first.
+ */
+async function signInAs(app: TestApp, account: DemoAccount): Promise<void> {
+  await pressLogin(account);
+  const next = () =>
+    screen.queryByRole('radio') ??
+    screen.queryByRole('button', { name: 'Ok' }) ??
+    screen.getByText('Video Capture');
+  await until(next);
+  if (screen.queryByRole('radio')) await acceptTerms();
+  await until(next);
+  if (screen.queryByRole('button', { name: 'Ok' })) await tap(button('Ok'));
+  await settleOnDashboard(app);
+}
+
+/**
+ * The sign-out that moving the app to the background makes, back at the login form. It waits
+ * for the dashboard's last permission question, the notifications', to end: the app leaving
+ * while one is open is its prompt being shown, which signs nobody out.
+ */
+async function signOutInBackground(app: TestApp): Promise<void> {
+  await until(() => expect(app.platform.push.permissionRequests.length).toBeGreaterThan(0));
+  await act(flushPromises);
+  act(() => app.platform.appLifecycle.emit('background'));
+  await until(() => screen.getByLabelText('PASSWORD'));
+}
+
+const unreachable = () => Promise.reject(new TypeError('fetch failed'));
+
+describe('the next sign-in after a sign-out', () => {
+  it('carries no token of the participant signed in before', async () => {
+    const app = createAppOnStandIn(standIn);
+    await startApp(app);
+    await signInAs(app, TRAINED);
+    await signOutInBackground(app);
+    await signInAs(app, DEMO);
+
+    const [first, second] = standIn.requestsTo('POST', '/sessions');
+    expect(first.headers['x-authtoken']).toBeUndefined();
+    expect(second.headers['x-authtoken']).toBeUndefined();
+    expect(app.store.getState().session.data).toMatchObject({ email: DEMO.email });
+  });
+});
+
+describe('events that the backend could not take when their participant signed out', () => {
+  it('go out under their own participant’s token at that one’s next sign-in, never under another’s', async () => {
+    let eventsReachable = false;
+    const fetch: HttpFetch = (url, init) => {
+      if (url.endsWith('/sessions') && standIn.requestsTo('POST', '/sessions').length === 1) {
+        eventsReachable = true;
+      }
+      return url.endsWith('/events') && !eventsReachable ? unreachable() : nodeFetch(url, init);
+    };
+    const app = createAppOnStandIn(standIn, {}, fetch);
+    await startApp(app);
+    await signInAs(app, TRAINED);
+    await signOutInBackground(app);
+    await signInAs(app, DEMO);
+    await until(() => expect(eventsTaken()).toHaveLength(1));
+    await signOutInBackground(app);
+    await signInAs(app, TRAINED);
+    await until(() => expect(eventsTaken()).toHaveLength(3));
+
+    const tokens = standIn
+      .requestsTo('GET', '/profile')
+      .map(({ headers }) => headers['x-authtoken']);
+    const sent = standIn
+      .requestsTo('POST', '/events')
+      .filter(({ status }) => status === 200)
+      .map(({ headers, body }) => ({
+        token: headers['x-authtoken'],
+        count: (body as { data: EventRecord[] }).data.length,
+      }))
+      .filter(({ count }) => count > 0);
+    expect(sent).toEqual([
+      { token: tokens[1], count: 1 },
+      { token: tokens[2], count: 2 },
+    ]);
+  });
+});
+
+describe('the events queue', () => {
+  /** Signs the trained participant in; their "LOGGED_IN" has reached the backend. */
+  async function signedInWithEventsTaken(app: TestApp): Promise<void> {
+    await startApp(app);
+    await signInToDashboard(app, TRAINED);
+    await until(() => expect(eventsTaken()).toHaveLength(1));
+  }
+
+  it('keeps an event that a store refusing its writes could not take while the send failed, and delivers it later', async () => {
+    let refusing = true;
+    const store = new FakeKeyValueStore();
+    const setItem = store.setItem.bind(store);
+    jest
+      .spyOn(store, 'setItem')
+      .mockImplementation((key, value) =>
+        refusing && key === 'logData'
+          ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+          : setItem(key, value),
+      );
+    const app = createAppOnStandIn(standIn, { keyValueStore: store });
+    await startApp(app);
+    // The empty queue goes out as the app comes online; the sign-in's event is the next.
+    await until(() => expect(eventsTaken()).toEqual([]));
+    standIn.control.failNext('events', 'http500-not-json');
+    await signInToDashboard(app, TRAINED);
+    await until(() => expect(standIn.requestsTo('POST', '/events')).toHaveLength(2));
+
+    refusing = false;
+    await until(() => expect(eventsTaken().map(({ action }) => action)).toEqual(['LOGGED_IN']));
+  });
+
+  it('keeps an event that another tab stored while a send was on its way, and sends it next', async () => {
+    const app = createAppOnStandIn(standIn);
+    await signedInWithEventsTaken(app);
+    standIn.control.failNext('events', 'slow', 2000);
+    const sending = app.deps.eventLogger.send('COMPLETED_TRAINING');
+    const trainingSent = () =>
+      standIn
+        .requestsTo('POST', '/events')
+        .some(({ body }) => JSON.stringify(body).includes('COMPLETED_TRAINING'));
+    await until(() => expect(trainingSent()).toBe(true));
+    const store = app.platform.keyValueStore;
+    const otherTab = {
+      action: 'UPLOADED_VIDEO',
+      assessmentId: ASSESSMENT_ID,
+      clientTime: new Date().toISOString(),
+    };
+    const stored: EventRecord[] = JSON.parse(store.items.get('logData') ?? '[]');
+    store.items.set('logData', JSON.stringify([...stored, otherTab]));
+    await act(() => sending);
+
+    expect(JSON.parse(store.items.get('logData') ?? 'null')).toEqual([otherTab]);
+    act(() => app.platform.reachability.emit(true));
+    await until(() => expect(eventsTaken().at(-1)).toEqual(otherTab));
+    await until(() => expect(store.items.has('logData')).toBe(false));
+  });
+});
+
+describe('values of the backend that the app does not know', () => {
+  const LONG_NAME = 'Becker-Montgomery-Fitzgerald von und zu Hohenzollern-Sigmaringen';
+
+  /** The stand-in's answers with one change made to the JSON of the named path's answer. */
+  function rewriting(
+    changes: Record<string, (data: Record<string, unknown>) => unknown>,
+  ): HttpFetch {
+    return async (url, init) => {
+      const response = await nodeFetch(url, init);
+      const change = Object.entries(changes).find(([path]) => url.endsWith(path))?.[1];
+      if (!change) return response;
+      const answer = JSON.parse(await response.text()) as { data: Record<string, unknown> };
+      const text = JSON.stringify({ ...answer, data: change(answer.data) });
+      return { ...response, headers: response.headers, text: async () => text };
+    };
+  }
+
+  it('show an unknown status as neither open nor done, an empty name, a long one whole and an empty phone as not given', async () => {
+    const fetch = rewriting({
+      '/assessments': (list) =>
+        (list as unknown as Assessment[]).map((assessment) =>
+          assessment.id === ASSESSMENT_ID
+            ? { ...assessment, status: 'PROCESSING' }
+            : assessment.id === TRAINED.assessmentIds[1]
+              ? { ...assessment, name: '' }
+              : assessment,
+        ),
+      '/profile': (profile) => ({ ...profile, lastName: LONG_NAME }),
+      [`/studies/${STUDY_ID}`]: (study) => ({ ...study, studyCoordinatorPhone: '' }),
+    });
+    const app = createAppOnStandIn(standIn, {}, fetch);
+    await startApp(app);
+    await signInToDashboard(app, TRAINED);
+
+    await tap(screen.getByText(PARTICIPANT));
+    await until(() => button(ASSESSMENT));
+    expect(button(ASSESSMENT)).toBeDisabled();
+    expect(button('(no name)')).toBeEnabled();
+    // Of four, one is complete; the one the backend is processing counts as not done.
+    expect(screen.getByText('1/4')).toBeTruthy();
+
+    await tap(button('Back'));
+    await until(() => screen.getByText('Profile'));
+    // Past the dashboard's guard against a second tap in quick succession.
+    await passAppTime(1000);
+    await tap(screen.getByText('Profile'));
+    await until(() => screen.getByText(`Jonas ${LONG_NAME}`));
+    expect(screen.getByText('Not given')).toBeTruthy();
+    expect(screen.queryByText('(xxx) xxx-xxxx')).toBeNull();
   });
 });
 

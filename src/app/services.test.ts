@@ -61,6 +61,7 @@ describe('readAppConfig', () => {
       studyId: '',
       clientLogsUrl: '',
       introVideoUrl: '',
+      introCaptionsUrl: '',
       supportEmail: '',
     });
   });

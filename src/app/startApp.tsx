@@ -11,6 +11,7 @@ import { isCountingRenders, renderCounts } from './renderCount';
 /** Builds the one configuration, service container and store, and registers the root view. */
 export function startApp(): void {
   const app = createApp(readAppConfig(readBuildSettings()), createPlatform());
+  void app.deps.storage.removeLeftoverTakes();
   // The benchmark's build lets the page dispatch and read the render counts.
   if (isCountingRenders())
     Object.assign(globalThis, { mervaleBench: { store: app.store, renderCounts } });

@@ -13,12 +13,13 @@ jest.mock('../platform/VideoView', () => jest.requireActual('../../test/fakeVide
 beforeEach(() => jest.useFakeTimers());
 
 const INTRO = 'https://study.example/orientation.mp4';
+const INTRO_CAPTIONS = 'https://study.example/orientation.vtt';
 
-function renderPlayer(props: Partial<VideoPlayerProps> = {}) {
-  const app = createTestApp({ config: { introVideoUrl: INTRO } });
+function renderPlayer(props: Partial<VideoPlayerProps> = {}, introCaptionsUrl = INTRO_CAPTIONS) {
+  const app = createTestApp({ config: { introVideoUrl: INTRO, introCaptionsUrl } });
   const handlers = { onPause: jest.fn(), onEndPlay: jest.fn(), toggleFullScreenVideo: jest.fn() };
   const Stack = createStackNavigator();
-  const Screen = () => <VideoPlayer paused {...handlers} {...props} />;
+  const Screen = () => <VideoPlayer paused label="Video" {...handlers} {...props} />;
   render(
     <AppProviders app={app}>
       <NavigationContainer>
@@ -42,13 +43,25 @@ describe('VideoPlayer', () => {
   });
 
   it.each([
-    ['the orientation video by its name', { staticPath: 'Introduction' }, INTRO],
-    ['nothing for another name', { staticPath: 'Stairs', path: 'file:///take.mp4' }, undefined],
-    ['the file without a name', { path: 'file:///take.mp4' }, 'file:///take.mp4'],
-  ])('plays %s', (_case, props, source) => {
+    ['the orientation video by its name', { staticPath: 'Introduction' }, INTRO, INTRO_CAPTIONS],
+    [
+      'nothing for another name',
+      { staticPath: 'Stairs', path: 'file:///take.mp4' },
+      undefined,
+      undefined,
+    ],
+    ['the file without a name', { path: 'file:///take.mp4' }, 'file:///take.mp4', undefined],
+  ])('plays %s, with its captions', (_case, props, source, captions) => {
     renderPlayer(props);
     passTime(1000);
     expect(view().props.source).toBe(source);
+    expect(view().props.captions).toBe(captions);
+  });
+
+  it('gives the orientation video no captions when none are configured', () => {
+    renderPlayer({ staticPath: 'Introduction' }, '');
+    passTime(1000);
+    expect(view().props.captions).toBeUndefined();
   });
 
   it('at the end pauses, leaves full screen and reports it', () => {

@@ -17,7 +17,13 @@ export interface VideoPlayerProps {
   path?: string;
   /** The name of a training video. */
   staticPath?: string;
+  /** What the video is, for assistive technology. */
+  label: string;
   paused: boolean;
+  /** The orientation video's captions show over it. */
+  captionsOn?: boolean;
+  /** The browser or the phone shows captions by the participant's preference. */
+  onCaptionsPreferred?: () => void;
   /** The player's height; the whole window without it. */
   height?: number;
   isFullScreenVideo?: boolean;
@@ -35,7 +41,10 @@ export interface VideoPlayerProps {
 export function VideoPlayer({
   path,
   staticPath,
+  label,
   paused,
+  captionsOn,
+  onCaptionsPreferred,
   height,
   isFullScreenVideo = false,
   isControlsEnabled = false,
@@ -45,13 +54,14 @@ export function VideoPlayer({
   toggleFullScreenVideo,
   children,
 }: VideoPlayerProps) {
-  const { introVideoUrl } = useAppConfig();
+  const { introVideoUrl, introCaptionsUrl } = useAppConfig();
   const window = useWindowDimensions();
   const ready = useAfterTransitions(CREATE_AFTER_TRANSITIONS_MS);
 
   // Only the orientation video has a name; any other name plays nothing.
   const source =
     staticPath === undefined ? path : staticPath === INTRODUCTION ? introVideoUrl : undefined;
+  const captions = staticPath === INTRODUCTION && introCaptionsUrl ? introCaptionsUrl : undefined;
   const size = isFullScreenVideo
     ? styles.fill
     : { width: window.width, height: height ?? window.height };
@@ -66,6 +76,10 @@ export function VideoPlayer({
     <VideoView
       source={source}
       paused={paused}
+      label={label}
+      captions={captions}
+      captionsOn={captionsOn}
+      onCaptionsPreferred={onCaptionsPreferred}
       onLoad={onLoad}
       onEnd={onEnd}
       style={StyleSheet.absoluteFill}

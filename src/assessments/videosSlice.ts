@@ -150,7 +150,7 @@ export const discardLateRecording =
   async (_dispatch, _getState, { platform }) => {
     try {
       await platform.files.deleteFile(path);
-      platform.logger.log('late recording was deleted');
+      platform.logger.debug('late recording was deleted');
     } catch (failure) {
       platform.logger.log('clear cache error: ', failure);
     }
@@ -190,7 +190,7 @@ export const uploadVideo =
   async (dispatch, _getState, { services, eventLogger, platform }) => {
     void eventLogger.send('UPLOADED_VIDEO', assessmentId);
     dispatch({ type: 'UPLOAD_START' });
-    platform.logger.log('starts upload video');
+    platform.logger.debug('starts upload video');
     let shown: number | undefined;
     let sending = true;
     const onProgress = (sentBytes: number, totalBytes: number) => {

@@ -9,6 +9,8 @@ export interface AppConfig {
   clientLogsUrl: string;
   /** Address of the orientation video (MP4). */
   introVideoUrl: string;
+  /** Address of the orientation video's captions (WebVTT); empty for none. */
+  introCaptionsUrl: string;
   supportEmail: string;
 }
 
@@ -18,6 +20,7 @@ const FIELDS: readonly (keyof AppConfig)[] = [
   'studyId',
   'clientLogsUrl',
   'introVideoUrl',
+  'introCaptionsUrl',
   'supportEmail',
 ];
 

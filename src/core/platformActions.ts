@@ -75,6 +75,12 @@ export const requestPermission =
     }
   };
 
+/** Whether one of the app's permission questions may be on the screen now. */
+export const isPermissionQuestionOpen =
+  (): AppThunk<boolean> =>
+  (_dispatch, _getState, { permissionQueue }) =>
+    permissionQueue.isAsking();
+
 /** Starts the inactivity watchdog, whose tick then runs for the process. */
 export const startInactivityWatchdog =
   (): AppThunk<void> =>

@@ -4,10 +4,7 @@ import { requestPermission } from '../core/platformActions';
 import type { AppThunk } from '../app/store';
 import type { PermissionRationale } from '../platform/ports';
 import { PASSWORD_RETRY_LIMIT } from '../session/passwordSlice';
-import {
-  turnOnPushNotifications,
-  type PermissionQuestionListener,
-} from '../session/PushRegistration';
+import { turnOnPushNotifications } from '../session/PushRegistration';
 
 /** The count of wrong training passwords that ends the session. */
 export const FORCED_LOGOUT_TRIES = PASSWORD_RETRY_LIMIT + 1;
@@ -29,22 +26,22 @@ export const clearVideoCache =
     storage.clearVideoCache();
 
 /** Registers the push token, then removes a leftover video; neither fails towards the caller. */
-export const registerPushThenClearCache =
-  (onPermissionQuestion: PermissionQuestionListener): AppThunk =>
-  async (dispatch) => {
-    await dispatch(turnOnPushNotifications(onPermissionQuestion));
-    await dispatch(clearVideoCache());
-  };
+export const registerPushThenClearCache = (): AppThunk => async (dispatch) => {
+  await dispatch(turnOnPushNotifications());
+  await dispatch(clearVideoCache());
+};
 
-/** Asks for the camera, then for the microphone; the answers are not used. */
-export const askRecordingPermissions =
-  (onPermissionQuestion: PermissionQuestionListener): AppThunk =>
-  async (dispatch) => {
-    onPermissionQuestion(true);
-    await dispatch(requestPermission('camera', CAMERA_RATIONALE));
-    await dispatch(requestPermission('microphone', MICROPHONE_RATIONALE));
-    onPermissionQuestion(false);
-  };
+/**
+ * Asks for the camera, then for the microphone; the answers are not used. Both questions join
+ * the phone's permission queue at once, so that they come before the notification question of
+ * the push registration; the queue asks the microphone once the camera is answered.
+ */
+export const askRecordingPermissions = (): AppThunk => async (dispatch) => {
+  await Promise.all([
+    dispatch(requestPermission('camera', CAMERA_RATIONALE)),
+    dispatch(requestPermission('microphone', MICROPHONE_RATIONALE)),
+  ]);
+};
 
 /** Loads the assessment list when none is held. */
 export const getAssesmentsWhenNone = (): AppThunk => async (dispatch, getState) => {

@@ -57,6 +57,17 @@ async function onDashboard(): Promise<TestApp> {
   return app;
 }
 
+/**
+ * The participant answers the question on the screen, whose answer never reaches the app: a
+ * request from past the app's queue took the phone's one listener while it was shown.
+ */
+function loseAnswerOfShownQuestion(app: TestApp) {
+  act(() => {
+    void app.platform.permissionPrompt.askElsewhere();
+    app.platform.permissions.answerNext();
+  });
+}
+
 function goToBackground(app: TestApp) {
   act(() => app.platform.appLifecycle.emit('background'));
   passTime(SETTLE);
@@ -84,6 +95,10 @@ function backend(lists: (Assessment[] | Error)[]) {
   return { fetch, asked };
 }
 
+// The phone's permission and push fakes share one prompt that keeps one listener, as React
+// Native's ReactActivityDelegate does: a question asked while another is shown is cancelled,
+// and the one shown never hears its answer.
+
 // The clean-up after each test unmounts the app on the clock it started on.
 beforeEach(() => jest.useFakeTimers());
 
@@ -99,7 +114,7 @@ describe("the dashboard's duties", () => {
       renderApp(app);
       signIn(app);
 
-      await settle();
+      await answerPermissions(app);
       expect(app.platform.files.deleted).toEqual([]);
       act(() => pushQuestion.resolve({ granted: true }));
       await eventually(() => expect(app.platform.files.deleted).toEqual([recording.path]));
@@ -109,6 +124,29 @@ describe("the dashboard's duties", () => {
       expect(lines.indexOf('firebaseToken saved to storage')).toBeLessThan(
         lines.indexOf('video cache was cleared'),
       );
+    });
+
+    it('asks for the camera, then the microphone, then notices, each once the one before is answered', async () => {
+      const app = createTestApp();
+      const { permissions, push, logger } = app.platform;
+      renderApp(app);
+      signIn(app);
+      await settle();
+      expect(permissions.asked.map(({ kind }) => kind)).toEqual(['camera']);
+      expect(push.permissionRequests).toEqual([]);
+
+      act(() => permissions.answerNext('granted'));
+      await settle();
+      expect(permissions.asked.map(({ kind }) => kind)).toEqual(['camera', 'microphone']);
+      expect(push.permissionRequests).toEqual([]);
+
+      act(() => permissions.answerNext('denied'));
+      await settle();
+      expect(push.permissionRequests).toHaveLength(1);
+      expect(logger.lines).toContainEqual(['Permission result: ', { granted: true }]);
+      expect(logger.texts()).toContain('firebaseToken saved to storage');
+      goToBackground(app);
+      expect(routeNames(app)).toEqual(['Login']);
     });
 
     it('asks for the camera, and once answered for the microphone, whatever the answers', async () => {
@@ -162,6 +200,43 @@ describe("the dashboard's duties", () => {
       await settle();
       goToBackground(app);
       expect(routeNames(app)).toEqual(['Login']);
+    });
+
+    it('signs out again once the app is back from a question that never answered', async () => {
+      const app = createTestApp();
+      renderApp(app);
+      signIn(app);
+      await settle();
+      goToBackground(app);
+      expect(isSignedIn(app)).toBe(true);
+      loseAnswerOfShownQuestion(app);
+      await settle();
+
+      act(() => app.platform.appLifecycle.emit('active'));
+      goToBackground(app);
+      expect(routeNames(app)).toEqual(['Login']);
+      expect(isSignedIn(app)).toBe(false);
+    });
+
+    it('goes on to the next questions a moment after the app is back from one that never answered', async () => {
+      const app = createTestApp();
+      const { permissions, push, logger } = app.platform;
+      renderApp(app);
+      signIn(app);
+      await settle();
+      goToBackground(app);
+      loseAnswerOfShownQuestion(app);
+      act(() => app.platform.appLifecycle.emit('active'));
+      await settle();
+      expect(permissions.asked.map(({ kind }) => kind)).toEqual(['camera']);
+
+      passTime(SETTLE);
+      await settle();
+      expect(permissions.asked.map(({ kind }) => kind)).toEqual(['camera', 'microphone']);
+      act(() => permissions.answerNext());
+      await settle();
+      expect(push.permissionRequests).toHaveLength(1);
+      expect(logger.texts()).toContain('firebaseToken saved to storage');
     });
 
     it.each([

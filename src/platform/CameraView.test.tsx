@@ -1,8 +1,10 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { CodedError } from 'expo-modules-core';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { flushPromises } from '../../test/wait';
+import { CameraFailure } from './cameraFailure';
 import { CameraView } from './CameraView';
 import type { CameraViewHandle } from './viewPorts';
 
@@ -65,22 +67,29 @@ const shownCamera = (): MockCamera => {
   return instances[instances.length - 1];
 };
 
-function renderCamera(onCameraReady = jest.fn()) {
+function renderCamera(onCameraReady = jest.fn(), onMountError = jest.fn()) {
   const handle = createRef<CameraViewHandle>();
   const view = render(
-    <CameraView ref={handle} facing="front" onCameraReady={onCameraReady} style={{ opacity: 1 }} />,
+    <CameraView
+      ref={handle}
+      facing="front"
+      onCameraReady={onCameraReady}
+      onMountError={onMountError}
+      style={{ opacity: 1 }}
+    />,
   );
   const camera = shownCamera();
-  return { ...view, camera, handle: () => handle.current!, onCameraReady };
+  return { ...view, camera, handle: () => handle.current!, onCameraReady, onMountError };
 }
 
 describe('the Android camera view', () => {
-  it('records video at medium quality with sound and automatic flash, facing as asked', () => {
+  it('records video at medium quality and 1 Mbit/s with sound and automatic flash, facing as asked', () => {
     const { camera, rerender, onCameraReady } = renderCamera();
 
     expect(camera.props).toMatchObject({
       mode: 'video',
       videoQuality: '480p',
+      videoBitrate: 1_000_000,
       flash: 'auto',
       mute: false,
       facing: 'front',
@@ -118,8 +127,54 @@ describe('the Android camera view', () => {
   it('refuses a second capture while one runs', async () => {
     const { camera, handle } = renderCamera();
     void handle().capture();
-    await expect(handle().capture()).rejects.toThrow('already running');
+    await expect(handle().capture()).rejects.toThrow('Already recording');
     expect(camera.recordings).toHaveLength(1);
+  });
+
+  it('says that the camera cannot start when expo-camera reports a mount error', () => {
+    const { camera, onMountError, onCameraReady } = renderCamera();
+    // The message of the Android view's one mount error, when binding the camera failed.
+    act(() =>
+      (camera.props.onMountError as (error: { message: string }) => void)({
+        message: 'Camera component could not be rendered - is there any other instance running?',
+      }),
+    );
+    expect(onMountError).toHaveBeenCalledWith('unavailable');
+    expect(onCameraReady).not.toHaveBeenCalled();
+  });
+
+  // The rejections of expo-camera's Android `record`: the microphone's permission is checked
+  // before each start (a `MissingPermissions` exception), a view whose recorder is not yet made
+  // rejects with its own code, and a recording that ends in an error is `VideoRecordingFailed`.
+  it.each([
+    [
+      'the microphone is refused',
+      new CodedError(
+        'ERR_MISSING_PERMISSIONS',
+        "Call to function 'ExpoCamera.record' has been rejected.\n→ Caused by: Missing permissions: android.permission.RECORD_AUDIO",
+      ),
+      'microphone',
+    ],
+    [
+      'the camera is not yet set up',
+      new CodedError(
+        'E_RECORDING_FAILED',
+        'Starting video recording failed - could not create video file.',
+      ),
+      'notReady',
+    ],
+    [
+      'the recording ends in an error',
+      new CodedError('ERR_VIDEO_RECORDING_FAILED', 'Video recording failed: Unknown error'),
+      'failed',
+    ],
+  ])('fails saying so when %s', async (_case, rejection, problem) => {
+    const { camera, handle } = renderCamera();
+    const capture = handle().capture();
+    await flushPromises();
+    camera.failures[0](rejection);
+    await expect(capture).rejects.toEqual(expect.any(CameraFailure));
+    await expect(capture).rejects.toMatchObject({ problem, reason: rejection });
   });
 
   it.each([
@@ -130,6 +185,7 @@ describe('the Android camera view', () => {
     const capture = handle().capture();
     await flushPromises();
     camera.recordings[0](result);
+    await expect(capture).rejects.toMatchObject({ problem: 'failed' });
     await expect(capture).rejects.toThrow('no video');
   });
 

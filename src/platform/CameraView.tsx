@@ -2,14 +2,29 @@ import { CameraView as ExpoCameraView } from 'expo-camera';
 import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { CameraFailure, type CameraProblem } from './cameraFailure';
+import { VIDEO_BITS_PER_SECOND } from './takeBitrates';
 import type { CameraViewProps } from './viewPorts';
+
+/**
+ * What a rejection of expo-camera's `recordAsync` means, by the code its Android module gives:
+ * the microphone's permission is checked at each start (the camera's was needed to open it), and
+ * a camera whose recorder is not yet made refuses with "E_RECORDING_FAILED".
+ */
+function problemOfRecording(failure: unknown): CameraProblem {
+  const code = (failure as { code?: unknown } | null)?.code;
+  if (code === 'ERR_MISSING_PERMISSIONS') return 'microphone';
+  if (code === 'E_RECORDING_FAILED') return 'notReady';
+  return 'failed';
+}
 
 /**
  * The phone's camera, recording video with sound. "480p" stands for a medium capture quality:
  * the 480 lines a camera's medium preset records. The larger qualities would make uploads on a
- * weak connection long, and "4:3" (640 x 480) would change the picture's shape.
+ * weak connection long, and "4:3" (640 x 480) would change the picture's shape. The encoder's
+ * bitrate is set too, as a camera's own choice for 480 lines differs from phone to phone.
  */
-export function CameraView({ facing, onCameraReady, ref, style }: CameraViewProps) {
+export function CameraView({ facing, onCameraReady, onMountError, ref, style }: CameraViewProps) {
   const camera = useRef<ExpoCameraView>(null);
   // The camera that records now, if any.
   const recording = useRef<ExpoCameraView | null>(null);
@@ -19,16 +34,21 @@ export function CameraView({ facing, onCameraReady, ref, style }: CameraViewProp
     () => ({
       async capture() {
         const view = camera.current;
-        if (!view) throw new Error('The camera is not shown');
-        if (recording.current) throw new Error('A recording is already running');
+        if (!view) throw new CameraFailure('notReady', new Error('The camera is not shown'));
+        if (recording.current) throw new CameraFailure('failed', new Error('Already recording'));
         recording.current = view;
+        let result: Awaited<ReturnType<ExpoCameraView['recordAsync']>>;
         try {
-          const result = await view.recordAsync();
-          if (!result?.uri) throw new Error('The camera handed over no video');
-          return { path: result.uri };
+          result = await view.recordAsync();
+        } catch (failure) {
+          throw new CameraFailure(problemOfRecording(failure), failure);
         } finally {
           recording.current = null;
         }
+        if (!result?.uri) {
+          throw new CameraFailure('failed', new Error('The camera handed over no video'));
+        }
+        return { path: result.uri };
       },
       stopCapture() {
         recording.current?.stopRecording();
@@ -47,10 +67,14 @@ export function CameraView({ facing, onCameraReady, ref, style }: CameraViewProp
       ref={camera}
       mode="video"
       videoQuality="480p"
+      videoBitrate={VIDEO_BITS_PER_SECOND}
       flash="auto"
       mute={false}
       facing={facing}
       onCameraReady={onCameraReady}
+      // The one mount error of expo-camera's Android view: binding the camera to the screen
+      // failed, e.g. because another app holds it or the phone has no camera with this facing.
+      onMountError={() => onMountError?.('unavailable')}
       style={[StyleSheet.absoluteFill, style]}
     />
   );

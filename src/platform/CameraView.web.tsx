@@ -5,6 +5,7 @@ import type { CameraFacing, CameraViewProps } from './viewPorts';
 import {
   browserRecordingFolder,
   createMediaRecorder,
+  problemOfCameraOpening,
   startRecording,
   type ActiveRecording,
 } from './webRecorder';
@@ -24,7 +25,6 @@ async function openCamera(facing: CameraFacing): Promise<MediaStream> {
 
 const stopTracks = (stream: MediaStream) => stream.getTracks().forEach((track) => track.stop());
 
-// A refused camera shows no picture; `capture` reports the refusal.
 const ignore = () => undefined;
 
 /**
@@ -32,11 +32,14 @@ const ignore = () => undefined;
  * opens a stream of its own; the previous one's tracks are stopped, and so is a recording that
  * runs on it, as on the phone.
  */
-export function CameraView({ facing, onCameraReady, ref, style }: CameraViewProps) {
+export function CameraView({ facing, onCameraReady, onMountError, ref, style }: CameraViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const stream = useRef<Promise<MediaStream> | null>(null);
   const recording = useRef<ActiveRecording | null>(null);
   const announceReady = useEffectEvent(() => onCameraReady?.());
+  const announceFailure = useEffectEvent((failure: unknown) =>
+    onMountError?.(problemOfCameraOpening(failure)),
+  );
 
   useEffect(() => {
     const element = video.current;
@@ -44,11 +47,16 @@ export function CameraView({ facing, onCameraReady, ref, style }: CameraViewProp
     stream.current = opening;
     let shown = true;
     const onPlaying = () => announceReady();
-    opening.then((opened) => {
-      if (!shown || !element) return;
-      element.addEventListener('playing', onPlaying, { once: true });
-      element.srcObject = opened;
-    }, ignore);
+    opening.then(
+      (opened) => {
+        if (!shown || !element) return;
+        element.addEventListener('playing', onPlaying, { once: true });
+        element.srcObject = opened;
+      },
+      (failure: unknown) => {
+        if (shown) announceFailure(failure);
+      },
+    );
     return () => {
       shown = false;
       recording.current?.stop();

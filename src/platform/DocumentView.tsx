@@ -1,23 +1,53 @@
-import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { isLoadableAddress } from './documentAddress';
+import { readDocument, type DocumentSource } from './documentSource';
+import { PdfDocument } from './pdf/PdfDocument';
 import { RefusedDocument } from './RefusedDocument';
 import type { DocumentViewProps } from './viewPorts';
+import { WebPageView } from './WebPageView';
 
-/** A web page scaled to the view's width; addresses other than web pages are not loaded. */
+/**
+ * A study document: a PDF's pages, or a web page. What the address holds is asked of its server
+ * first; an address that is not a web address, or a file that cannot be read, shows a notice.
+ */
 export function DocumentView({ url, title }: DocumentViewProps) {
-  if (!isLoadableAddress(url)) return <RefusedDocument />;
-  return (
-    <WebView
-      source={{ uri: url }}
-      accessibilityLabel={title}
-      originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={(request) => isLoadableAddress(request.url)}
-      scalesPageToFit
-      style={styles.page}
-    />
-  );
+  const [source, setSource] = useState<{ url: unknown; shown: DocumentSource }>();
+
+  useEffect(() => {
+    let current = true;
+    readDocument(url, (address, signal) => fetch(address, { signal })).then((shown) => {
+      if (current) setSource({ url, shown });
+    });
+    return () => {
+      current = false;
+    };
+  }, [url]);
+
+  if (!source || source.url !== url) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" accessibilityLabel={`Loading ${title}`} />
+      </View>
+    );
+  }
+  const { shown } = source;
+  switch (shown.kind) {
+    case 'pdf':
+      return (
+        <PdfDocument
+          data={shown.data}
+          title={title}
+          onUnreadable={() => setSource({ url, shown: { kind: 'unreadable' } })}
+        />
+      );
+    case 'page':
+      return <WebPageView url={shown.url} title={title} />;
+    case 'unreadable':
+      return <RefusedDocument />;
+  }
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -3,13 +3,16 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { SwipeDownAreaProps } from './viewPorts';
 
-/** An area that answers a swipe down far enough, wherever in it the finger starts. */
+/**
+ * An area that answers a swipe down far enough, wherever in it the finger starts. A drag that
+ * ends more sideways than down is no swipe down, however far down it went.
+ */
 export function SwipeDownArea({ distance, onSwipeDown, testID, children }: SwipeDownAreaProps) {
   const swipeDown = Gesture.Pan()
     .runOnJS(true)
     .withTestId(testID)
-    .onEnd(({ translationY }) => {
-      if (translationY >= distance) onSwipeDown();
+    .onEnd(({ translationX, translationY }) => {
+      if (translationY >= distance && translationY > Math.abs(translationX)) onSwipeDown();
     });
   return (
     <GestureDetector gesture={swipeDown}>

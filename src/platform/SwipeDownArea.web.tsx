@@ -38,7 +38,9 @@ export function SwipeDownArea({ distance, onSwipeDown, children }: SwipeDownArea
         return y >= SWIPE_START_DISTANCE && y > Math.abs(x);
       }}
       onResponderRelease={(event) => {
-        if (travel(event).y >= distance) onSwipeDown();
+        const { x, y } = travel(event);
+        // As on the phone: it ends mostly downwards, whatever way it went meanwhile.
+        if (y >= distance && y > Math.abs(x)) onSwipeDown();
         start.current = null;
       }}
       onResponderTerminate={() => (start.current = null)}

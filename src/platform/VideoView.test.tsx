@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { VideoPlayerEvents } from 'expo-video';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { flushPromises } from '../../test/wait';
 import { logger } from './logger';
 import { VideoView } from './VideoView';
 
@@ -15,6 +17,7 @@ interface FakePlayer {
   volume: number;
   staysActiveInBackground: boolean;
   showNowPlayingNotification: boolean;
+  timeUpdateEventInterval: number;
   currentTime: number;
   calls: string[];
   emit(name: EventName, payload?: object): void;
@@ -36,6 +39,7 @@ jest.mock('expo-video', () => {
     volume = 0.5;
     staysActiveInBackground = true;
     showNowPlayingNotification = true;
+    timeUpdateEventInterval = 0;
     calls: string[] = [];
     private listeners = new Map<string, Set<(payload?: object) => void>>();
     private time = 0;
@@ -87,12 +91,13 @@ const lastPlayer = () => mockPlayers[mockPlayers.length - 1];
 
 function renderVideo(source: string | undefined, paused: boolean) {
   const callbacks = { onLoad: jest.fn(), onEnd: jest.fn() };
-  const view = render(<VideoView source={source} paused={paused} {...callbacks} />);
+  const view = render(<VideoView source={source} paused={paused} label="Video" {...callbacks} />);
   const rerender = (next: { source?: string; paused: boolean }) =>
     view.rerender(
       <VideoView
         source={'source' in next ? next.source : source}
         paused={next.paused}
+        label="Video"
         {...callbacks}
       />,
     );
@@ -107,7 +112,9 @@ beforeEach(() => {
 describe('the video view on Android', () => {
   it('plays its source contained, without controls, repeat or background play, at full volume', () => {
     const style = { height: 240 };
-    render(<VideoView source={RECORDING} paused style={style} />);
+    const { toJSON } = render(
+      <VideoView source={RECORDING} paused label="Your recording" style={style} />,
+    );
 
     const player = lastPlayer();
     expect(player).toMatchObject({
@@ -122,8 +129,9 @@ describe('the video view on Android', () => {
       player,
       nativeControls: false,
       contentFit: 'contain',
-      style,
+      accessibilityLabel: 'Your recording',
     });
+    expect((toJSON() as ReactTestRendererJSON).props.style).toEqual(style);
   });
 
   it('gives the player no source when there is none', () => {
@@ -214,5 +222,73 @@ describe('the video view on Android', () => {
     });
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with captions', () => {
+    const CAPTIONS = 'https://study.example/videos/orientation.vtt';
+    const VTT = 'WEBVTT\n\n00:00.000 --> 00:02.000\nFirst\n\n00:02.000 --> 00:04.000\nSecond\n';
+
+    // React Native's fetch answers an HTTP error with `ok` false rather than a rejection.
+    const answerCaptions = (answer: { ok: boolean; status: number; body: string }) =>
+      jest.spyOn(global, 'fetch').mockResolvedValue({
+        ok: answer.ok,
+        status: answer.status,
+        text: async () => answer.body,
+      } as Response);
+
+    async function renderCaptioned(captionsOn: boolean) {
+      const view = render(
+        <VideoView
+          source={ORIENTATION}
+          paused={false}
+          label="Orientation video"
+          captions={CAPTIONS}
+          captionsOn={captionsOn}
+        />,
+      );
+      await act(flushPromises);
+      return view;
+    }
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it("shows the caption of where the player stands, while they are on, from the file's cues", async () => {
+      const fetched = answerCaptions({ ok: true, status: 200, body: VTT });
+      const { rerender } = await renderCaptioned(true);
+      const player = lastPlayer();
+
+      expect(fetched).toHaveBeenCalledWith(CAPTIONS);
+      expect(player.timeUpdateEventInterval).toBe(0.25);
+      act(() => player.emit('timeUpdate', { currentTime: 0.5 }));
+      expect(screen.getByText('First')).toBeTruthy();
+      act(() => player.emit('timeUpdate', { currentTime: 2.25 }));
+      expect(screen.getByText('Second')).toBeTruthy();
+      expect(screen.queryByText('First')).toBeNull();
+      act(() => player.emit('timeUpdate', { currentTime: 4.5 }));
+      expect(screen.queryByText('Second')).toBeNull();
+
+      act(() => player.emit('timeUpdate', { currentTime: 0.5 }));
+      rerender(
+        <VideoView
+          source={ORIENTATION}
+          paused={false}
+          label="Orientation video"
+          captions={CAPTIONS}
+          captionsOn={false}
+        />,
+      );
+      expect(screen.queryByText('First')).toBeNull();
+    });
+
+    it('shows none and writes to the log when the file cannot be had', async () => {
+      const log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+      answerCaptions({ ok: false, status: 404, body: '{"error":"Not found"}' });
+      await renderCaptioned(true);
+      act(() => lastPlayer().emit('timeUpdate', { currentTime: 0.5 }));
+
+      expect(log).toHaveBeenCalledWith('captions cannot be loaded: ', expect.any(Error));
+      expect(lastPlayer().timeUpdateEventInterval).toBe(0);
+      expect(screen.queryByText(/\S/)).toBeNull();
+    });
   });
 });

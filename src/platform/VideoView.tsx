@@ -1,8 +1,13 @@
 import { useVideoPlayer, VideoView as PlayerView, type VideoPlayer } from 'expo-video';
-import { useEffect, useEffectEvent, type ComponentProps } from 'react';
+import { useEffect, useEffectEvent, useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { captionAt, parseCaptions, type CaptionCue } from './captionCues';
 import { logger } from './logger';
 import type { VideoViewProps } from './viewPorts';
+
+/** How often, in seconds, the player tells where it stands while captions may show. */
+const CAPTION_STEP_SECONDS = 0.25;
 
 function configurePlayer(player: VideoPlayer) {
   player.loop = false;
@@ -12,21 +17,78 @@ function configurePlayer(player: VideoPlayer) {
   player.showNowPlayingNotification = false;
 }
 
+/** Has the player tell where it stands every `seconds`; 0 stops it. */
+function reportTimeEvery(player: VideoPlayer, seconds: number) {
+  player.timeUpdateEventInterval = seconds;
+}
+
 function rewindToStart(player: VideoPlayer) {
   // The player keeps wanting to play after the end, so a seek alone would start it again.
   player.pause();
   player.currentTime = 0;
 }
 
+/** The cues of the captions file at the address; none until it has arrived, or if it fails. */
+function useCaptionCues(address: string | undefined): readonly CaptionCue[] {
+  const [loaded, setLoaded] = useState<{ address: string; cues: CaptionCue[] }>();
+  useEffect(() => {
+    if (!address) return undefined;
+    let wanted = true;
+    fetch(address)
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        return parseCaptions(await response.text());
+      })
+      .then(
+        (cues) => {
+          if (wanted) setLoaded({ address, cues });
+        },
+        (failure: unknown) => logger.log('captions cannot be loaded: ', failure),
+      );
+    return () => {
+      wanted = false;
+    };
+  }, [address]);
+  return loaded && loaded.address === address ? loaded.cues : [];
+}
+
+/** The caption for where the player stands, following it while there are cues. */
+function useShownCaption(player: VideoPlayer, cues: readonly CaptionCue[]): string | undefined {
+  const [caption, setCaption] = useState<string>();
+  useEffect(() => {
+    if (cues.length === 0) return undefined;
+    reportTimeEvery(player, CAPTION_STEP_SECONDS);
+    const subscription = player.addListener('timeUpdate', ({ currentTime }) =>
+      setCaption(captionAt(cues, currentTime)),
+    );
+    return () => {
+      subscription.remove();
+      reportTimeEvery(player, 0);
+    };
+  }, [player, cues]);
+  return cues.length > 0 ? caption : undefined;
+}
+
 /**
  * The video scaled to fit whole inside the view, without the player's own controls. Each source
  * gets a player of its own: `useVideoPlayer` makes a new one when the source changes and
- * releases the one before.
+ * releases the one before. expo-video shows only the text tracks inside the video itself, so
+ * captions from a WebVTT file beside it are drawn here, in step with the player's time.
  */
-export function VideoView({ source, paused, onLoad, onEnd, style }: VideoViewProps) {
+export function VideoView({
+  source,
+  paused,
+  onLoad,
+  onEnd,
+  label,
+  captions,
+  captionsOn = false,
+  style,
+}: VideoViewProps) {
   const player = useVideoPlayer(source ?? null, configurePlayer);
   const reportLoaded = useEffectEvent(() => onLoad?.());
   const reportEnd = useEffectEvent(() => onEnd?.());
+  const caption = useShownCaption(player, useCaptionCues(captions));
 
   useEffect(() => {
     if (paused) player.pause();
@@ -58,13 +120,35 @@ export function VideoView({ source, paused, onLoad, onEnd, style }: VideoViewPro
   }, [player]);
 
   return (
-    <PlayerView
-      // The web type check reads expo-video's web typings, whose view wants the web player class
-      // that their own `useVideoPlayer` does not name; on Android the two types are the same.
-      player={player as ComponentProps<typeof PlayerView>['player']}
-      nativeControls={false}
-      contentFit="contain"
-      style={style}
-    />
+    <View style={style}>
+      <PlayerView
+        // The web type check reads expo-video's web typings, whose view wants the web player
+        // class that their own `useVideoPlayer` does not name; on Android the two are the same.
+        player={player as ComponentProps<typeof PlayerView>['player']}
+        nativeControls={false}
+        contentFit="contain"
+        accessible
+        accessibilityLabel={label}
+        style={StyleSheet.absoluteFill}
+      />
+      {captionsOn && caption ? (
+        <View style={styles.captions} pointerEvents="none">
+          <Text style={styles.caption}>{caption}</Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  captions: { position: 'absolute', left: 16, right: 16, bottom: 24, alignItems: 'center' },
+  caption: {
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    color: '#FFFFFF',
+    fontSize: 18,
+    lineHeight: 24,
+    textAlign: 'center',
+  },
+});

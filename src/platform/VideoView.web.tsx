@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
 import { logger } from './logger';
@@ -7,25 +7,42 @@ import type { VideoViewProps } from './viewPorts';
 
 /**
  * The video in a `<video>` element of its own, scaled to fit whole inside the view, without the
- * browser's controls. A new source gets a new element, so nothing of the one before lingers.
+ * browser's controls, with its captions as a `<track>`. A new source gets a new element, so
+ * nothing of the one before lingers.
  */
-export function VideoView({ source, paused, onLoad, onEnd, style }: VideoViewProps) {
+export function VideoView({ source, style, ...playback }: VideoViewProps) {
   const address = usePlayableAddress(source);
   return (
     <View style={style}>
-      {address ? (
-        <Playback key={address} address={address} paused={paused} onLoad={onLoad} onEnd={onEnd} />
-      ) : null}
+      {address ? <Playback key={address} address={address} {...playback} /> : null}
     </View>
   );
 }
 
-type PlaybackProps = Pick<VideoViewProps, 'paused' | 'onLoad' | 'onEnd'> & { address: string };
+type PlaybackProps = Omit<VideoViewProps, 'source' | 'style'> & { address: string };
 
-function Playback({ address, paused, onLoad, onEnd }: PlaybackProps) {
+function Playback({
+  address,
+  paused,
+  onLoad,
+  onEnd,
+  label,
+  captions,
+  captionsOn = false,
+  onCaptionsPreferred,
+}: PlaybackProps) {
   const video = useRef<HTMLVideoElement>(null);
+  const track = useRef<HTMLTrackElement>(null);
   // "canplay" comes again after every seek and stall; the caller hears of it once.
   const loaded = useRef(false);
+  // The browser picks the captions by the participant's preference before the video can play
+  // (its text tracks are ready by then); until then the app leaves the track's mode alone.
+  const [preferenceKnown, setPreferenceKnown] = useState(false);
+
+  useEffect(() => {
+    const textTrack = track.current?.track;
+    if (preferenceKnown && textTrack) textTrack.mode = captionsOn ? 'showing' : 'hidden';
+  }, [captionsOn, preferenceKnown]);
 
   useEffect(() => {
     const element = video.current;
@@ -49,10 +66,13 @@ function Playback({ address, paused, onLoad, onEnd }: PlaybackProps) {
       src={address}
       preload="auto"
       playsInline
+      aria-label={label}
       style={videoStyle}
       onCanPlay={() => {
         if (loaded.current) return;
         loaded.current = true;
+        if (track.current?.track.mode === 'showing') onCaptionsPreferred?.();
+        setPreferenceKnown(true);
         onLoad?.();
       }}
       onEnded={({ currentTarget }) => {
@@ -63,7 +83,11 @@ function Playback({ address, paused, onLoad, onEnd }: PlaybackProps) {
       onError={({ currentTarget }) =>
         logger.log('video cannot be played: ', currentTarget.error?.message)
       }
-    />
+    >
+      {captions ? (
+        <track ref={track} kind="captions" src={captions} srcLang="en" label="English" />
+      ) : null}
+    </video>
   );
 }
 

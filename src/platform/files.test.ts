@@ -6,7 +6,18 @@ type MockInfo = { exists: true; isDirectory: boolean; size: number } | { exists:
 // caller asks for an idempotent delete, as the library documents.
 const mockEntries = new Map<string, MockInfo>();
 
+const mockCache = 'file:///data/user/0/org.mervale.participant/cache/';
+
+// Listing a folder gives the names of its entries, as the library's Android module does (and
+// fails for a folder that does not exist, which the adapter asks about first).
 jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: mockCache,
+  async readDirectoryAsync(uri: string) {
+    if (mockEntries.get(uri) === undefined) throw new Error(`Location '${uri}' isn't readable.`);
+    return [...mockEntries.keys()]
+      .filter((entry) => entry.startsWith(uri) && entry !== uri)
+      .map((entry) => entry.slice(uri.length));
+  },
   async deleteAsync(uri: string, { idempotent = false }: { idempotent?: boolean } = {}) {
     if (!mockEntries.delete(uri) && !idempotent) {
       throw new Error(`File '${uri}' could not be deleted because it could not be found`);
@@ -38,5 +49,14 @@ describe('files on Android', () => {
   ] as const)('measures %s', async (_case, info, size) => {
     if (info) mockEntries.set(TAKE, info);
     await expect(files.size(TAKE)).resolves.toBe(size);
+  });
+
+  it("lists the camera's takes in its folder of the cache, none before the folder exists", async () => {
+    await expect(files.listTakes()).resolves.toEqual([]);
+    const folder = `${mockCache}Camera/`;
+    mockEntries.set(folder, { exists: true, isDirectory: true, size: 4096 });
+    mockEntries.set(TAKE, { exists: true, isDirectory: false, size: 2048 });
+    mockEntries.set(`${folder}picture.jpg`, { exists: true, isDirectory: false, size: 10 });
+    await expect(files.listTakes()).resolves.toEqual([TAKE]);
   });
 });

@@ -1,3 +1,4 @@
+import { FakeLocks } from '../../test/fakeLocks';
 import { createOpfsFiles, openOpfsFile, type OpfsFolder } from './files.web';
 
 /** An in-memory folder tree that fails as OPFS does for a missing entry. */
@@ -22,6 +23,10 @@ class FakeFolder implements OpfsFolder {
       throw new DOMException(`${name} not found`, 'NotFoundError');
     }
   }
+
+  async *keys(): AsyncIterable<string> {
+    yield* [...this.folders.keys(), ...this.files.keys()];
+  }
 }
 
 function setUp() {
@@ -30,8 +35,17 @@ function setUp() {
   root.folders.set('recordings', recordings);
   const take = new File(['bytes'], 'take-1.webm');
   recordings.files.set('take-1.webm', take);
-  return { root, recordings, take, files: createOpfsFiles(async () => root) };
+  const locks = new FakeLocks();
+  /** Another tab of the app in the same browser: the same files and locks. */
+  const otherTab = () =>
+    createOpfsFiles(
+      async () => root,
+      () => locks,
+    );
+  return { root, recordings, take, locks, files: otherTab(), otherTab };
 }
+
+const TAKE = 'opfs:/recordings/take-1.webm';
 
 describe('files in the browser', () => {
   it('opens and deletes a file by its location', async () => {
@@ -70,5 +84,41 @@ describe('files in the browser', () => {
     await expect(files.deleteFile(location)).rejects.toThrow('not a location');
     expect(recordings.files.size).toBe(1);
     expect(root.folders.size).toBe(1);
+  });
+});
+
+describe('takes shared by the tabs of the app', () => {
+  it('leaves a take that another tab holds, and deletes it once that tab lets go', async () => {
+    const { recordings, files, otherTab } = setUp();
+    const reviewing = otherTab();
+    reviewing.hold(TAKE);
+
+    await expect(files.deleteFile(TAKE)).rejects.toMatchObject({
+      name: 'NoModificationAllowedError',
+      message: `Another tab of the app holds '${TAKE}'`,
+    });
+    expect(recordings.files.has('take-1.webm')).toBe(true);
+
+    await reviewing.release(TAKE);
+    await files.deleteFile(TAKE);
+    expect(recordings.files.size).toBe(0);
+  });
+
+  it('lets go of its own hold before it deletes the take', async () => {
+    const { recordings, locks, files } = setUp();
+    files.hold(TAKE);
+    files.hold(TAKE);
+    expect(locks.isHeld(`mervale take ${TAKE}`)).toBe(true);
+    await files.deleteFile(TAKE);
+    expect(recordings.files.size).toBe(0);
+    expect(locks.isHeld(`mervale take ${TAKE}`)).toBe(false);
+  });
+
+  it('lists the takes of the recordings folder, none before the folder exists', async () => {
+    const { root, recordings, files } = setUp();
+    recordings.files.set('take-2.webm', new File([], 'take-2.webm'));
+    await expect(files.listTakes()).resolves.toEqual([TAKE, 'opfs:/recordings/take-2.webm']);
+    root.folders.clear();
+    await expect(files.listTakes()).resolves.toEqual([]);
   });
 });

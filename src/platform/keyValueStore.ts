@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './ports';
 
-// AsyncStorage serves Android and the browser (localStorage) alike.
+// AsyncStorage on Android; the browser build keeps its texts in IndexedDB (keyValueStore.web.ts).
 export const keyValueStore = {
   getItem: (key: string) => AsyncStorage.getItem(key),
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),

@@ -1,8 +1,10 @@
+import { readLogLevel } from './buildSettings';
+import { createConsoleLogger } from './consoleLogger';
 import type { Logger } from './ports';
 
-// The console is the same in both builds, so this one file serves Android and the browser.
-export const logger = {
-  log(...parts: unknown[]) {
-    console.log(...parts);
-  },
-} satisfies Logger;
+// A development build's console is the developer's terminal. A release build's goes to the
+// phone's system log, which bug reports and debugging tools read, and an upload's progress lines
+// would cost the participant's phone for no reader.
+export const logger = createConsoleLogger(
+  readLogLevel() ?? (__DEV__ ? 'debug' : 'info'),
+) satisfies Logger;

@@ -10,12 +10,24 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
-/** Files the app owns, addressed by the location the camera or the recorder gave them. */
+/**
+ * Files the app owns, addressed by the location the camera or the recorder gave them. In the
+ * browser several tabs of the app share them: a tab holds the take it has, so no other deletes it.
+ */
 export interface FileSystem {
-  /** Deletes the file; fails when it does not exist or cannot be deleted. */
+  /**
+   * Deletes the file, letting go of this instance's hold on it first; fails when it does not
+   * exist or cannot be deleted, also when another open instance of the app holds it or writes it.
+   */
   deleteFile(uri: string): Promise<void>;
   /** The file's size in bytes; null when no file is there. Fails when it cannot be read. */
   size(uri: string): Promise<number | null>;
+  /** Holds the file for this instance of the app until `release` or the instance's end. */
+  hold(uri: string): void;
+  /** Lets go of the hold; completes once other instances may delete the file. */
+  release(uri: string): Promise<void>;
+  /** The locations of the take files in the folder that the camera or the recorder writes to. */
+  listTakes(): Promise<string[]>;
 }
 
 /** Network reachability. */
@@ -69,7 +81,8 @@ export interface UploadResponse {
 
 /**
  * Multipart upload that streams the file from disk. Fails with an Error whose message contains
- * "Failed to connect" when the server cannot be reached.
+ * "Failed to connect" when the server cannot be reached, and with one that says it "timed out"
+ * when `timeoutMs` passed first.
  */
 export interface Uploader {
   upload(request: UploadRequest): Promise<UploadResponse>;
@@ -158,8 +171,10 @@ export interface DiskSpace {
 
 /** The developer console. */
 export interface Logger {
-  /** Writes one console line made of the parts, as `console.log` would. */
+  /** Writes one console line made of the parts, as `console.log` would: a failure, always shown. */
   log(...parts: unknown[]): void;
+  /** The same for a line of progress or storage, shown only where the build turns them on. */
+  debug(...parts: unknown[]): void;
 }
 
 /** Every facility, built once at start-up and handed to the code that needs it. */

@@ -1,15 +1,32 @@
 import { progressEvent, StandInXhr } from '../../test/standInXhr';
 import { flushPromises } from '../../test/wait';
+import { uploadResultOf } from '../dialogs/uploadCompletion';
 import type { Uploader, UploadRequest } from './ports';
 
 // The Android uploader makes React Native's XMLHttpRequest and FormData from the globals; the
 // stand-ins below take their place for each test.
 const requests: StandInXhr[] = [];
 
+/**
+ * As React Native's XMLHttpRequest on Android: OkHttp's call time-out ends the call with an
+ * InterruptedIOException, which the networking module reports without its time-out flag, so the
+ * request fires `error` (its text "timeout") and never `timeout`.
+ */
 class GlobalXhr extends StandInXhr {
   constructor() {
     super();
     requests.push(this);
+  }
+
+  send(body: FormData): void {
+    super.send(body);
+    if (this.timeout > 0) setTimeout(() => this.fail('timeout'), this.timeout);
+  }
+
+  /** The networking module's report of a failed call, with OkHttp's message. */
+  fail(message: string): void {
+    this.responseText = message;
+    this.onerror?.(progressEvent());
   }
 }
 
@@ -50,11 +67,15 @@ async function startUpload() {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   requests.length = 0;
   Object.assign(global, { XMLHttpRequest: GlobalXhr, FormData: RecordingForm });
 });
 
-afterEach(() => Object.assign(global, originals));
+afterEach(() => {
+  jest.useRealTimers();
+  Object.assign(global, originals);
+});
 
 describe('the Android uploader', () => {
   it('posts the video first, as a file streamed from its location, then its fields', async () => {
@@ -75,20 +96,34 @@ describe('the Android uploader', () => {
     expect(progress).toEqual([[5, 20]]);
   });
 
-  it.each<[string, (xhr: StandInXhr) => void, string]>([
+  it.each<[string, (xhr: GlobalXhr) => void, string, string]>([
     [
       'the server cannot be reached',
-      (xhr) => xhr.onerror?.(progressEvent()),
+      (xhr) => xhr.fail('Failed to connect to api.test/10.0.2.2:443'),
       `Failed to connect to ${URL}`,
+      'disconnected',
+    ],
+    [
+      'the connection is lost after nine minutes',
+      (xhr) => {
+        jest.advanceTimersByTime(540000);
+        xhr.fail('Software caused connection abort');
+      },
+      `Failed to connect to ${URL}`,
+      'disconnected',
     ],
     [
       'the 600000 ms pass',
-      (xhr) => xhr.ontimeout?.(progressEvent()),
+      () => jest.advanceTimersByTime(600000),
       'Upload timed out after 600000 ms',
+      'errorUpload',
     ],
-  ])('fails when %s', async (_case, fail, message) => {
+  ])('fails when %s, reported as "%s"', async (_case, fail, message, result) => {
     const { upload, xhr } = await startUpload();
-    fail(xhr);
-    await expect(upload).rejects.toThrow(message);
+    const failure = upload.catch((error: unknown) => error);
+    fail(xhr as GlobalXhr);
+    await expect(failure).resolves.toEqual(new Error(message));
+    // "disconnected" says "No connection"; "errorUpload" says "Video submit failed".
+    expect(uploadResultOf(await failure)).toBe(result);
   });
 });

@@ -1,13 +1,21 @@
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { CameraProblem } from './cameraFailure';
+
 // The phone's view facilities as the screens need them. Each is a component with an Android
 // file (`Name.tsx`) and a browser twin (`Name.web.tsx`) that take these inputs.
 
 export interface DocumentViewProps {
-  /** Loaded only when it is a web page's address. */
+  /** A PDF's or a web page's address; any other kind of address is not loaded. */
   url: string | undefined;
-  /** What the page is, for assistive technology. */
+  /** What the document is, for assistive technology. */
+  title: string;
+}
+
+export interface WebPageViewProps {
+  /** A web page's address. */
+  url: string;
   title: string;
 }
 
@@ -30,8 +38,8 @@ export type CameraFacing = 'front' | 'back';
 export interface CameraViewHandle {
   /**
    * Starts recording video with sound into a file of its own; completes with the recording once
-   * `stopCapture` has ended it, and fails when recording cannot start or the file cannot be
-   * written.
+   * `stopCapture` has ended it, and fails with a `CameraFailure` when recording cannot start or
+   * the file cannot be written.
    */
   capture(): Promise<RecordedVideo>;
   /** Ends the running recording; does nothing when none runs. */
@@ -40,8 +48,13 @@ export interface CameraViewHandle {
 
 export interface CameraViewProps {
   facing: CameraFacing;
-  /** Called once the camera shows its picture and can record. */
+  /**
+   * Called once the camera shows its picture and can record, and again after each change of
+   * `facing`, whose camera opens anew.
+   */
   onCameraReady?: () => void;
+  /** Called when the camera cannot start; it then never becomes ready. */
+  onMountError?: (problem: CameraProblem) => void;
   ref?: Ref<CameraViewHandle>;
   /** Added to the view's own style, which fills its container (absolutely positioned). */
   style?: StyleProp<ViewStyle>;
@@ -66,6 +79,18 @@ export interface VideoViewProps {
   onLoad?: () => void;
   /** Called when playback reached the end, after the player went back to the start. */
   onEnd?: () => void;
+  /** What the video is, for assistive technology. */
+  label: string;
+  /** The address of the video's captions, a WebVTT file; none for a video without. */
+  captions?: string;
+  /** The captions show over the picture. */
+  captionsOn?: boolean;
+  /**
+   * Called, once per source, when the browser or the phone shows captions by the participant's
+   * own preference; the caller then keeps `captionsOn` set, unless the participant turns them
+   * off.
+   */
+  onCaptionsPreferred?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 

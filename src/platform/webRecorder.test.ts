@@ -1,3 +1,4 @@
+import { CameraFailure } from './cameraFailure';
 import {
   chooseRecordingType,
   recordingName,
@@ -45,6 +46,8 @@ class FakeWritable implements RecordingWritable {
 
 class FakeFolder implements RecordingFolder {
   readonly files = new Map<string, FakeWritable>();
+  /** Fails the opening of the folder itself. */
+  folderFailure?: Error;
   writableFailure?: Error;
 
   async getFileHandle(name: string) {
@@ -97,7 +100,10 @@ function setUp(overrides: Partial<RecordingSetUp<string>> = {}) {
   let recorderFailure: Error | undefined;
   const recording = startRecording<string>({
     stream: Promise.resolve('camera stream'),
-    folder: async () => folder,
+    folder: async () => {
+      if (folder.folderFailure) throw folder.folderFailure;
+      return folder;
+    },
     isTypeSupported: (type) => CHROMIUM_TYPES.has(type),
     createRecorder: (stream, options, events) => {
       const recorder = new FakeRecorder(stream, options, events);
@@ -154,13 +160,15 @@ describe('the recording name', () => {
 });
 
 describe('a recording in the browser', () => {
-  it('records the stream with the chosen type, a key frame and a chunk each second', async () => {
+  it('records the stream with the chosen type and bitrates, a key frame and a chunk each second', async () => {
     const { recorder } = setUp();
     await flushPromises();
 
     expect(recorder().stream).toBe('camera stream');
     expect(recorder().options).toEqual({
       mimeType: 'video/mp4;codecs=avc1,opus',
+      videoBitsPerSecond: 1_000_000,
+      audioBitsPerSecond: 64_000,
       videoKeyFrameIntervalDuration: 1000,
     });
     expect(recorder().starts).toEqual([1000]);
@@ -219,22 +227,34 @@ describe('a recording in the browser', () => {
     await expect(recording.done).resolves.toEqual({ path: 'opfs:/recordings/take-1-abc.webm' });
   });
 
-  it('fails when the camera is refused, before it makes a file', async () => {
-    const refusal = new DOMException('Permission denied', 'NotAllowedError');
+  // The DOMExceptions of getUserMedia: a refusal by the participant or the site settings, and a
+  // camera that another program holds.
+  it.each([
+    ['refused', new DOMException('Permission denied', 'NotAllowedError'), 'permission'],
+    [
+      'held elsewhere',
+      new DOMException('Could not start video source', 'NotReadableError'),
+      'unavailable',
+    ],
+  ])('fails when the camera is %s, before it makes a file', async (_case, refusal, problem) => {
     const { recording, folder } = setUp({ stream: Promise.reject(refusal) });
-    await expect(recording.done).rejects.toBe(refusal);
+    await expect(recording.done).rejects.toBeInstanceOf(CameraFailure);
+    await expect(recording.done).rejects.toMatchObject({ problem, reason: refusal });
     expect(folder.files.size).toBe(0);
   });
 
-  it('stops and leaves no file when a chunk cannot be written', async () => {
+  it.each([
+    ['has no room left', new DOMException('The disk is full', 'QuotaExceededError'), 'storage'],
+    ['is refused', new DOMException('Write refused', 'NotAllowedError'), 'storage'],
+    ['fails otherwise', new TypeError('write to a closed file'), 'failed'],
+  ])('stops and leaves no file when a chunk write %s', async (_case, failure, problem) => {
     const { recording, recorder, writable, folder } = setUp();
     await flushPromises();
-    const full = new DOMException('The disk is full', 'QuotaExceededError');
     const file = writable();
-    file.failure = full;
+    file.failure = failure;
 
     recorder().events.onData(chunk('first'));
-    await expect(recording.done).rejects.toBe(full);
+    await expect(recording.done).rejects.toMatchObject({ problem, reason: failure });
     expect(recorder().stops).toBe(1);
     expect(file.state).toBe('aborted');
     expect(folder.files.size).toBe(0);
@@ -245,30 +265,42 @@ describe('a recording in the browser', () => {
     await flushPromises();
     const failure = new Error('encoder gone');
     recorder().events.onError(failure);
-    await expect(recording.done).rejects.toBe(failure);
+    await expect(recording.done).rejects.toMatchObject({ problem: 'failed', reason: failure });
     expect(folder.files.size).toBe(0);
   });
 
+  // The private file system's refusals: Firefox's private windows refuse the folder itself with
+  // a SecurityError; a file may refuse a writable with NotAllowedError.
   it.each([
     [
+      'the private file system is refused',
+      (s: ReturnType<typeof setUp>) =>
+        (s.folder.folderFailure = new DOMException('Security error', 'SecurityError')),
+      'storage',
+    ],
+    [
       'the file cannot be opened for writing',
-      (s: ReturnType<typeof setUp>) => (s.folder.writableFailure = new Error('cannot write')),
+      (s: ReturnType<typeof setUp>) =>
+        (s.folder.writableFailure = new DOMException('cannot write', 'NotAllowedError')),
+      'storage',
     ],
     [
       'the recorder refuses to start',
-      (s: ReturnType<typeof setUp>) => s.failRecorderStart(new Error('cannot write')),
+      (s: ReturnType<typeof setUp>) => s.failRecorderStart(new Error('cannot start')),
+      'failed',
     ],
-  ])('fails and leaves no file when %s', async (_case, breakIt) => {
+  ])('fails and leaves no file when %s', async (_case, breakIt, problem) => {
     // Before the recording has reached the folder or the recorder.
     const broken = setUp();
     breakIt(broken);
-    await expect(broken.recording.done).rejects.toThrow('cannot write');
+    await expect(broken.recording.done).rejects.toMatchObject({ problem });
     expect(broken.folder.files.size).toBe(0);
   });
 
   it('fails and leaves no file when stopped before it started', async () => {
     const { recording, recorder, folder } = setUp();
     recording.stop();
+    await expect(recording.done).rejects.toMatchObject({ problem: 'failed' });
     await expect(recording.done).rejects.toThrow('stopped before it started');
     expect(recorder()).toBeUndefined();
     expect(folder.files.size).toBe(0);

@@ -1,4 +1,6 @@
+import { CameraFailure, type CameraProblem } from './cameraFailure';
 import { opfsLocation } from './files.web';
+import { AUDIO_BITS_PER_SECOND, VIDEO_BITS_PER_SECOND } from './takeBitrates';
 import type { RecordedVideo } from './viewPorts';
 
 // The browser's recorder: MediaRecorder hands over the video in chunks while it records, and
@@ -24,6 +26,31 @@ const RECORDING_TYPES: readonly RecordingType[] = [
   { mimeType: 'video/webm', extension: 'webm' },
   { mimeType: 'video/mp4', extension: 'mp4' },
 ];
+
+/** The name of a DOMException or an error, which is what tells the browser's failures apart. */
+const failureName = (failure: unknown): unknown => (failure as { name?: unknown } | null)?.name;
+
+/**
+ * What a refusal of `getUserMedia` means: the participant or the browser's site settings refused
+ * the camera or the microphone (`NotAllowedError`, and `SecurityError` where the page may not ask
+ * at all); anything else is a camera that cannot start (none there, or held by another app).
+ */
+export function problemOfCameraOpening(failure: unknown): CameraProblem {
+  const name = failureName(failure);
+  return name === 'NotAllowedError' || name === 'SecurityError' ? 'permission' : 'unavailable';
+}
+
+/**
+ * What a failure of the private file system means: no room (`QuotaExceededError`), or the
+ * browser refusing to store anything for the page (`NotAllowedError`, `SecurityError`, as in
+ * some private windows). Either way the recording cannot be kept.
+ */
+function problemOfStorage(failure: unknown): CameraProblem {
+  const name = failureName(failure);
+  return name === 'QuotaExceededError' || name === 'NotAllowedError' || name === 'SecurityError'
+    ? 'storage'
+    : 'failed';
+}
 
 /** The first type the browser records; fails when it records none of them. */
 export function chooseRecordingType(isTypeSupported: (mimeType: string) => boolean): RecordingType {
@@ -146,8 +173,9 @@ export interface RecordingSetUp<Stream> {
 
 export interface ActiveRecording {
   /**
-   * The recording, once it was stopped and every chunk is in its file; fails when recording
-   * could not start or the file could not be written, and then leaves no file behind.
+   * The recording, once it was stopped and every chunk is in its file; fails with a
+   * `CameraFailure` when recording could not start or the file could not be written, and then
+   * leaves no file behind.
    */
   done: Promise<RecordedVideo>;
   /** Ends the recording; does nothing once it has ended. */
@@ -156,46 +184,63 @@ export interface ActiveRecording {
 
 const ignore = () => undefined;
 
+const asStorageFailure = (failure: unknown) =>
+  new CameraFailure(problemOfStorage(failure), failure);
+
+/** A step of the private file system, whose failure is told as the refusal it is. */
+const storing = <Value>(step: () => Promise<Value>): Promise<Value> =>
+  step().catch((failure: unknown) => {
+    throw asStorageFailure(failure);
+  });
+
 /** Starts recording the stream into a new file; `stop` ends it. */
 export function startRecording<Stream>(setUp: RecordingSetUp<Stream>): ActiveRecording {
   let stopRequested = false;
   let recorder: Recorder | undefined;
 
   async function record(): Promise<RecordedVideo> {
-    const stream = await setUp.stream;
+    const stream = await setUp.stream.catch((failure: unknown) => {
+      throw new CameraFailure(problemOfCameraOpening(failure), failure);
+    });
     const type = chooseRecordingType(setUp.isTypeSupported);
     const name = (setUp.name ?? recordingName)(type.extension);
-    const folder = await setUp.folder();
-    const handle = await folder.getFileHandle(name, { create: true });
+    const folder = await storing(() => setUp.folder());
+    const handle = await storing(() => folder.getFileHandle(name, { create: true }));
     let writable: RecordingWritable | undefined;
     try {
-      writable = await handle.createWritable();
+      writable = await storing(() => handle.createWritable());
       await recordInto(stream, type, writable);
       return { path: opfsLocation(RECORDINGS_FOLDER, name) };
-    } catch (error) {
+    } catch (failure) {
       await writable?.abort().catch(ignore);
       await folder.removeEntry(name).catch(ignore);
-      throw error;
+      throw failure;
     }
   }
 
   function recordInto(stream: Stream, type: RecordingType, writable: RecordingWritable) {
     return new Promise<void>((resolve, reject) => {
       if (stopRequested) throw new Error('The recording was stopped before it started');
-      const fail = (error: unknown) => {
+      const fail = (failure: CameraFailure) => {
         recorder?.stop();
-        reject(error);
+        reject(failure);
       };
-      const writer = createChunkWriter(writable, fail);
+      const failToStore = (failure: unknown) => fail(asStorageFailure(failure));
+      const writer = createChunkWriter(writable, failToStore);
       recorder = setUp.createRecorder(
         stream,
-        { mimeType: type.mimeType, videoKeyFrameIntervalDuration: CHUNK_INTERVAL_MS },
+        {
+          mimeType: type.mimeType,
+          videoBitsPerSecond: VIDEO_BITS_PER_SECOND,
+          audioBitsPerSecond: AUDIO_BITS_PER_SECOND,
+          videoKeyFrameIntervalDuration: CHUNK_INTERVAL_MS,
+        },
         {
           onData: (chunk) => {
             if (chunk.size > 0) writer.append(chunk);
           },
-          onStop: () => writer.finish().then(resolve, reject),
-          onError: fail,
+          onStop: () => writer.finish().then(resolve, failToStore),
+          onError: (failure) => fail(new CameraFailure('failed', failure)),
         },
       );
       recorder.start(CHUNK_INTERVAL_MS);
@@ -203,7 +248,9 @@ export function startRecording<Stream>(setUp: RecordingSetUp<Stream>): ActiveRec
   }
 
   return {
-    done: record(),
+    done: record().catch((failure: unknown) => {
+      throw failure instanceof CameraFailure ? failure : new CameraFailure('failed', failure);
+    }),
     stop() {
       stopRequested = true;
       recorder?.stop();

@@ -43,14 +43,23 @@ export function createXhrUploader({ createRequest, createForm, appendFile }: Xhr
 
 function send(xhr: UploadXhr, request: UploadRequest, form: FormData): Promise<UploadResponse> {
   return new Promise((resolve, reject) => {
+    const timedOut = () => new Error(`Upload timed out after ${request.timeoutMs} ms`);
+    const startedAt = performance.now();
     xhr.open('POST', request.url);
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
     xhr.timeout = request.timeoutMs;
     xhr.upload.onprogress = ({ loaded, total }) => request.onProgress(loaded, total);
     xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
     // Neither platform tells why a request failed; an unreachable server is the usual cause.
-    xhr.onerror = () => reject(new Error(`Failed to connect to ${request.url}`));
-    xhr.ontimeout = () => reject(new Error(`Upload timed out after ${request.timeoutMs} ms`));
+    // React Native on Android reports its time limit as such a failure too, not as `timeout`:
+    // a failure once the limit has passed is the limit.
+    xhr.onerror = () =>
+      reject(
+        performance.now() - startedAt >= request.timeoutMs
+          ? timedOut()
+          : new Error(`Failed to connect to ${request.url}`),
+      );
+    xhr.ontimeout = () => reject(timedOut());
     xhr.onabort = () => reject(new Error('Upload aborted'));
     xhr.send(form);
   });

@@ -1,4 +1,3 @@
-import { deferred, type Deferred } from '../../test/deferred';
 import { createFakePlatform, type FakeLogger, type FakePlatform } from '../../test/fakes';
 import { createTestApp } from '../../test/testApp';
 import { createStorage } from '../api/storage';
@@ -233,32 +232,6 @@ describe('turnOnPushNotifications with the phone', () => {
     expect(phone.logger.lines).toContainEqual(['Permission error: ', failure]);
     expect(phone.pushNotif.calls).toHaveLength(1);
   });
-
-  it.each<[string, (question: Deferred<unknown>) => void]>([
-    ['answered', (question) => question.resolve({ granted: true })],
-    ['failed', (question) => question.reject(new Error('activity gone'))],
-  ])(
-    'tells the caller while the permission question is open, until it is %s',
-    async (_case, end) => {
-      const phone = aPhone();
-      const question = deferred<unknown>();
-      phone.platform.push.permissionAnswer = question.promise;
-      const questionOpen: boolean[] = [];
-      phone.registration.setCurrentMail(ALICE);
-
-      const registration = phone.registration.turnOnPushNotifications((open) =>
-        questionOpen.push(open),
-      );
-      await jest.advanceTimersByTimeAsync(0);
-      expect(questionOpen).toEqual([true]);
-      expect(phone.pushNotif.calls).toEqual([]);
-
-      end(question);
-      await registration;
-      expect(questionOpen).toEqual([true, false]);
-      expect(phone.pushNotif.calls).toHaveLength(1);
-    },
-  );
 
   it.each([
     ['the token', (phone: Phone) => jest.spyOn(phone.platform.push, 'getToken')],

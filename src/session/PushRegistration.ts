@@ -21,12 +21,6 @@ export interface PushRegistrationDeps {
   logger: Logger;
 }
 
-/**
- * Told when the phone's permission question opens (true) and once it has been answered (false).
- * On Android the question sends the app to the background while it is shown.
- */
-export type PermissionQuestionListener = (open: boolean) => void;
-
 function asPushRecord(value: unknown): PushRecord {
   return typeof value === 'object' && value !== null ? (value as PushRecord) : {};
 }
@@ -52,11 +46,11 @@ export class PushRegistration {
     this.currentMail = mail;
   }
 
-  async turnOnPushNotifications(onPermissionQuestion?: PermissionQuestionListener): Promise<void> {
+  async turnOnPushNotifications(): Promise<void> {
     const { push, storage, logger } = this.deps;
     try {
       this.listen();
-      await this.requestPermission(onPermissionQuestion);
+      await this.requestPermission();
       const token = await push.getToken();
       const stored = asPushRecord(await storage.getFromStorage<PushRecord>(PUSH_RECORD_KEY));
 
@@ -79,36 +73,33 @@ export class PushRegistration {
   /** Listeners of earlier calls stay; they only write to the log. */
   private listen(): void {
     const { push, logger } = this.deps;
-    push.onNotification((notification) => logger.log('Notification', notification));
+    push.onNotification((notification) => logger.debug('Notification', notification));
     // A new token reaches the backend at the next registration, which compares it with the record.
-    push.onTokenRefresh(() => logger.log('Push token refreshed'));
-    logger.log(
+    push.onTokenRefresh(() => logger.debug('Push token refreshed'));
+    logger.debug(
       push.enableDirectChannel((connected) =>
-        logger.log('Push direct channel connection changed: ', connected),
+        logger.debug('Push direct channel connection changed: ', connected),
       ),
     );
     setTimeout(() => {
       push.describeDirectChannel().then(
-        (line) => logger.log(line),
+        (line) => logger.debug(line),
         (failure) => logger.log('Push direct channel check error: ', failure),
       );
     }, DIRECT_CHANNEL_CHECK_DELAY_MS);
   }
 
   /** A refusal or a failure of the request does not stop the registration. */
-  private async requestPermission(onQuestion?: PermissionQuestionListener): Promise<void> {
-    onQuestion?.(true);
+  private async requestPermission(): Promise<void> {
     try {
       const answer = await this.deps.push.requestPermission({
         alert: true,
         badge: false,
         sound: true,
       });
-      this.deps.logger.log('Permission result: ', answer);
+      this.deps.logger.debug('Permission result: ', answer);
     } catch (failure) {
       this.deps.logger.log('Permission error: ', failure);
-    } finally {
-      onQuestion?.(false);
     }
   }
 
@@ -136,6 +127,6 @@ export class PushRegistration {
 
 /** For views, which reach the one registration object only through the store. */
 export const turnOnPushNotifications =
-  (onPermissionQuestion?: PermissionQuestionListener): AppThunk =>
+  (): AppThunk =>
   (_dispatch, _getState, { pushRegistration }) =>
-    pushRegistration.turnOnPushNotifications(onPermissionQuestion);
+    pushRegistration.turnOnPushNotifications();

@@ -38,12 +38,14 @@ export const signIn =
   async (dispatch, _getState, { config, services, pushRegistration, eventLogger, platform }) => {
     const lowerCaseEmail = (email ?? '').toLowerCase();
     try {
-      const result = await services.session.set({
-        email: lowerCaseEmail,
-        password: (password ?? '').toLowerCase(),
-        links: studyLink(config.studyId),
-        deviceId: SIGN_IN_DEVICE_ID,
-      });
+      const result = await eventLogger.whileSigningIn(lowerCaseEmail, () =>
+        services.session.set({
+          email: lowerCaseEmail,
+          password: (password ?? '').toLowerCase(),
+          links: studyLink(config.studyId),
+          deviceId: SIGN_IN_DEVICE_ID,
+        }),
+      );
       pushRegistration.setCurrentMail(lowerCaseEmail);
       await dispatch(loadUserData());
       void eventLogger.send('LOGGED_IN');

@@ -8,8 +8,8 @@ describe('Icon', () => {
   // The app keeps its own copy of the code points: a wrong one draws another picture.
   it.each(Object.entries(ICON_GLYPHS))(
     '%s is the code point of its glyph in the font',
-    (_name, [glyph, codePoint]) => {
-      expect(codePoint).toBe(materialGlyphs[glyph]);
+    (_name, { glyph, codePoint }) => {
+      expect(codePoint).toBe(materialGlyphs[glyph as keyof typeof materialGlyphs]);
     },
   );
 
@@ -22,7 +22,7 @@ describe('Icon', () => {
       includeHiddenElements: true,
     });
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
-      fontFamily: 'material',
+      fontFamily: 'mervale-icons',
       fontSize: 30,
       color: '#123456',
     });

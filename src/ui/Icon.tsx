@@ -1,42 +1,24 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
-import type { ComponentProps } from 'react';
 
-type Glyph = ComponentProps<typeof MaterialIcons>['name'];
+import iconFont from './generated/icons.ttf';
+import iconGlyphs from './iconGlyphs.json';
 
 /**
- * The pictures the screens name, each a glyph of the MaterialIcons font with its code point
- * there. Only these go into the bundle: the font's map of all its names is some 45 KB.
+ * The pictures the screens name, each a glyph of @expo/vector-icons' MaterialIcons font with its
+ * code point there. Only these go into the bundle (the font's map of all its names is some
+ * 45 KB), and only their glyphs into the font file that the build makes from this table.
  */
-export const ICON_GLYPHS = {
-  back: ['arrow-back', 0xe5c4],
-  menu: ['menu', 0xe5d2],
-  help: ['help-outline', 0xe8fd],
-  info: ['info-outline', 0xe88f],
-  video: ['videocam', 0xe04b],
-  refresher: ['ondemand-video', 0xe63a],
-  training: ['school', 0xe80c],
-  profile: ['person', 0xe7fd],
-  lock: ['lock', 0xe897],
-  attention: ['error-outline', 0xe001],
-  forward: ['chevron-right', 0xe5cc],
-  completed: ['check-circle', 0xe86c],
-  timer: ['timer', 0xe425],
-  switchCamera: ['flip-camera-android', 0xea37],
-  play: ['play-circle-outline', 0xe039],
-  exitFullScreen: ['fullscreen-exit', 0xe5d1],
-  videoSection: ['video-library', 0xe04a],
-} as const satisfies Record<string, readonly [Glyph, number]>;
+export const ICON_GLYPHS = iconGlyphs;
 
 export type IconName = keyof typeof ICON_GLYPHS;
 
 const codePoints = Object.fromEntries(
-  Object.entries(ICON_GLYPHS).map(([name, [, codePoint]]) => [name, codePoint]),
+  Object.entries(ICON_GLYPHS).map(([name, { codePoint }]) => [name, codePoint]),
 ) as Record<IconName, number>;
 
-// Under the library's own family name, so that its icons and these share one loaded font.
-const AppIcons = createIconSet(codePoints, 'material', materialFont);
+// A family of its own: the subset would draw nothing for the glyphs it left out, were it loaded
+// under the name of the library's whole font.
+const AppIcons = createIconSet(codePoints, 'mervale-icons', iconFont);
 
 export interface IconProps {
   name: IconName;

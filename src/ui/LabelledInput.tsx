@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
+  Text,
   TextInput,
   View,
   type DimensionValue,
@@ -14,6 +15,9 @@ import { fontFix } from './fontFix';
 import { ScaledText } from './ScaledText';
 
 export type LabelledInputType = 'password' | 'email';
+
+/** What a read-only field shows without a value: its placeholder would pass for one. */
+export const NOT_GIVEN = 'Not given';
 
 /** What a form can do with a field: move the keyboard focus into it. */
 export interface LabelledInputHandle {
@@ -39,7 +43,10 @@ export interface LabelledInputProps {
   ref?: Ref<LabelledInputHandle>;
 }
 
-/** A one-line text field with its title above. */
+/**
+ * A one-line text field with its title above. Disabled, it is a read-only value instead, which
+ * wraps rather than being cut, and reads "Not given" when it is empty.
+ */
 export function LabelledInput({
   value,
   title,
@@ -61,40 +68,45 @@ export function LabelledInput({
   const [focused, setFocused] = useState(false);
   useImperativeHandle(ref, () => ({ handleFocusNextField: () => input.current?.focus() }), []);
 
-  const active = focused && !disabled;
+  const textStyle = fontFix({ ...styles.inputText, ...inputStyle }, fontScale);
+  const given = value.trim() !== '';
   return (
     <View style={[styles.field, width !== undefined && { width }, style]}>
       {title ? (
         <ScaledText style={[styles.title, titleStyle]}>{title.toUpperCase()}</ScaledText>
       ) : null}
-      <TextInput
-        ref={input}
-        value={value}
-        accessibilityLabel={title ?? placeholder ?? label}
-        accessibilityState={{ disabled }}
-        placeholder={placeholder}
-        placeholderTextColor={Colors.PLACEHOLDER}
-        editable={!disabled}
-        secureTextEntry={type === 'password'}
-        keyboardType={type === 'email' ? 'email-address' : 'default'}
-        autoCapitalize={type === undefined ? 'sentences' : 'none'}
-        autoCorrect={type === undefined}
-        returnKeyType="next"
-        underlineColorAndroid="transparent"
-        onChangeText={(text) => {
-          if (!disabled) onChange?.(label, text);
-        }}
-        onSubmitEditing={onSubmitEditing}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[
-          styles.input,
-          fontFix({ ...styles.inputText, ...inputStyle }, fontScale),
-          height !== undefined && { height },
-          disabled && styles.disabledText,
-          active && styles.activeUnderline,
-        ]}
-      />
+      {disabled ? (
+        <Text
+          selectable={given}
+          style={[styles.input, textStyle, given ? styles.disabledText : styles.absentText]}
+        >
+          {given ? value : NOT_GIVEN}
+        </Text>
+      ) : (
+        <TextInput
+          ref={input}
+          value={value}
+          accessibilityLabel={title ?? placeholder ?? label}
+          placeholder={placeholder}
+          placeholderTextColor={Colors.PLACEHOLDER}
+          secureTextEntry={type === 'password'}
+          keyboardType={type === 'email' ? 'email-address' : 'default'}
+          autoCapitalize={type === undefined ? 'sentences' : 'none'}
+          autoCorrect={type === undefined}
+          returnKeyType="next"
+          underlineColorAndroid="transparent"
+          onChangeText={(text) => onChange?.(label, text)}
+          onSubmitEditing={onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.input,
+            textStyle,
+            height !== undefined && { height },
+            focused && styles.activeUnderline,
+          ]}
+        />
+      )}
     </View>
   );
 }
@@ -110,5 +122,6 @@ const styles = StyleSheet.create({
   },
   inputText: { fontSize: 16, lineHeight: 22 },
   disabledText: { color: Colors.TEXT_LIGHT },
+  absentText: { color: Colors.TEXT_LIGHT, fontStyle: 'italic' },
   activeUnderline: { borderBottomColor: Colors.TEXT },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from './Colors';
 import { ScaledText } from './ScaledText';
@@ -24,7 +25,8 @@ const CLEARANCE = 24;
 /** The end of a scrolling column under an overlaid footer: the last content scrolls clear of it. */
 export function FooterClearance() {
   const { height } = useWindowDimensions();
-  return <View style={{ height: bandHeight(height) + CLEARANCE }} />;
+  const { bottom } = useSafeAreaInsets();
+  return <View style={{ height: bandHeight(height) + bottom + CLEARANCE }} />;
 }
 
 /** The one-line ownership notice with the current year. */
@@ -34,12 +36,14 @@ export function OwnershipFooter({
   isPageFooter = false,
 }: OwnershipFooterProps) {
   const { width, height } = useWindowDimensions();
+  // The band reaches down behind the navigation bar; the notice stays above it.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View
       role={isPageFooter ? 'contentinfo' : undefined}
       style={[
         styles.footer,
-        { minHeight: bandHeight(height) },
+        { minHeight: bandHeight(height) + bottom, paddingBottom: bottom },
         isTransparent && styles.overlaid,
         isHelpDesk && { width },
       ]}

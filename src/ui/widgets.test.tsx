@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { AppProviders } from '../../test/renderScreen';
 import { createTestApp, type TestApp } from '../../test/testApp';
 import { ActionButton } from './ActionButton';
+import { Colors } from './Colors';
 import { LabelledInput, type LabelledInputHandle } from './LabelledInput';
 import { ModalInput } from './ModalInput';
 import { OwnershipFooter } from './OwnershipFooter';
@@ -113,16 +114,19 @@ describe('LabelledInput', () => {
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores typing while disabled', () => {
+  it('disabled, shows its value as text that takes no typing, and an empty one as not given', () => {
     const onChange = jest.fn();
     renderWithApp(
-      <LabelledInput title="Name" label="name" value="Anna" disabled onChange={onChange} />,
+      <>
+        <LabelledInput title="Name" label="name" value="Anna" disabled onChange={onChange} />
+        <LabelledInput title="Phone" label="phone" value=" " placeholder="(xxx)" disabled />
+      </>,
     );
-    const field = screen.getByLabelText('Name');
-    fireEvent.changeText(field, 'Bob');
-    expect(field).toBeDisabled();
+    expect(screen.queryByLabelText('Name')).toBeNull();
+    expect(screen.getByText('Anna')).toHaveStyle({ color: Colors.TEXT_LIGHT });
+    expect(screen.getByText('Not given')).toHaveStyle({ fontStyle: 'italic' });
+    expect(screen.queryByText('(xxx)')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
-    expect(screen.getByDisplayValue('Anna')).toBeTruthy();
   });
 
   it('takes the keyboard focus when told', () => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,10 +10,10 @@ import { prepareVideoTime } from './prepareVideoTime';
 export interface RecordingBarProps {
   seconds: number;
   isRecording: boolean;
-  /** The record button takes no press (a recording's first seconds). */
+  /** The record button takes no press (a camera not yet ready, a recording's first seconds). */
   recordDisabled: boolean;
-  /** A notice shown above the controls. */
-  warning?: string;
+  /** Shown above the controls. */
+  notice?: ReactNode;
   onRecord: () => void;
   onSwitchCamera: () => void;
 }
@@ -22,18 +23,14 @@ export function RecordingBar({
   seconds,
   isRecording,
   recordDisabled,
-  warning,
+  notice,
   onRecord,
   onSwitchCamera,
 }: RecordingBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.bottom} pointerEvents="box-none">
-      {warning ? (
-        <ScaledText style={styles.warning} accessibilityRole="alert">
-          {warning}
-        </ScaledText>
-      ) : null}
+      {notice}
       <View style={[styles.bar, { paddingBottom: bottom + BAR_PADDING }]}>
         <View style={styles.cell}>
           <View style={styles.time}>
@@ -48,7 +45,8 @@ export function RecordingBar({
             accessibilityState={{ disabled: recordDisabled }}
             disabled={recordDisabled}
             onPress={onRecord}
-            style={styles.ring}
+            // Dimmed while the camera cannot record yet; the stop look stays whole.
+            style={[styles.ring, recordDisabled && !isRecording && styles.dimmed]}
           >
             <View style={isRecording ? styles.stopSquare : styles.recordCircle} />
           </Pressable>
@@ -74,18 +72,6 @@ const RING = 72;
 
 const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  warning: {
-    marginHorizontal: 16,
-    marginBottom: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    color: Colors.WHITE,
-    fontSize: 15,
-    lineHeight: 20,
-    textAlign: 'center',
-  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

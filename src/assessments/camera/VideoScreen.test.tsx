@@ -139,33 +139,6 @@ describe('the camera screen', () => {
       expect(screen.getByText('00:03')).toBeTruthy();
     });
 
-    it('after a failed capture logs it, stops the camera and keeps the stop look', async () => {
-      const app = await openCamera();
-      const failure = new Error('Camera is not ready yet');
-      press('Record');
-      await act(async () => {
-        lastCamera().fail(failure);
-        await flushPromises();
-      });
-
-      expect(app.platform.logger.lines).toContainEqual(['startVideoRecord error: ', failure]);
-      expect(lastCamera().stopRequests).toBe(1);
-      expect(videos(app).videoRecord).toBe(true);
-      passTime(3000);
-      expect(screen.getByText('00:03')).toBeTruthy();
-
-      press('Stop recording');
-      expect(videos(app).videoRecord).toBe(false);
-      expect(videos(app).video).toBeUndefined();
-      expect(button('Record')).toBeEnabled();
-
-      // The next attempt counts from 0 again, so it too lasts at least 3 s.
-      press('Record');
-      expect(screen.getByText('00:00')).toBeTruthy();
-      passTime(1000);
-      expect(button('Stop recording')).toBeDisabled();
-    });
-
     it('stops as if asked when the camera ends a recording by itself', async () => {
       const app = await openCamera();
       press('Record');
@@ -217,7 +190,6 @@ describe('the camera screen', () => {
       expect(player().props.paused).toBe(false);
       expect(screen.queryByRole('button', { name: 'Submit video' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Pause video' })).toBeNull();
 
       act(() => player().props.onEnd());
       expect(player().props.paused).toBe(true);

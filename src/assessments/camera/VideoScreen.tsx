@@ -14,16 +14,19 @@ import { useAfterTransitions } from '../../ui/useAfterTransitions';
 import { VideoPlayer } from '../VideoPlayer';
 import { selectIsRecording, selectVideo } from '../videosSelectors';
 import { recordVideo, setVideo } from '../videosSlice';
+import { CameraNotice } from './CameraNotice';
+import { CAMERA_NOTICES, TRY_AGAIN, type CameraNoticeKind } from './cameraNotices';
 import { RecordingBar } from './RecordingBar';
 import { useOnRecordingDiscarded, useOnRecordingStopped } from './recordingReactions';
 import { ReviewPanel } from './ReviewPanel';
+import { useCameraStatus } from './useCameraStatus';
 import { useLowSpace } from './useLowSpace';
 import { useRecorder } from './useRecorder';
 import { useRecordingSaved } from './useRecordingSaved';
 import { useRecordingTicker } from './useRecordingTicker';
 
 const CREATE_CAMERA_AFTER_TRANSITIONS_MS = 10;
-/** A recording lasts at least until the ticker reads this. */
+/** A recording lasts at least until the ticker reads this: stop is offered from then on. */
 const MIN_RECORDING_SECONDS = 3;
 
 export const LOW_SPACE_TEXT = 'Your phone is almost full. Free some space before you record.';
@@ -42,8 +45,14 @@ export function VideoScreen() {
   const [videoPlay, setVideoPlay] = useState(false);
   const [paused, setPaused] = useState(false);
   const camera = useRef<CameraViewHandle>(null);
+  const cameraStatus = useCameraStatus(loadedPage && !video);
   const ticker = useRecordingTicker();
-  const recorder = useRecorder({ camera, ticker, onStop: () => setPaused(false) });
+  const recorder = useRecorder({
+    camera,
+    ticker,
+    onStop: () => setPaused(false),
+    onFailure: cameraStatus.onRecordingFailed,
+  });
 
   useEffect(() => {
     void dispatch(keepScreenAwake(true));
@@ -70,14 +79,21 @@ export function VideoScreen() {
     if (ticker.isRunning()) recorder.stop();
   });
 
-  const onRecord = () => (isRecording ? recorder.stop() : void recorder.start());
+  const onRecord = () => {
+    if (isRecording) return recorder.stop();
+    cameraStatus.onRecordingStarted();
+    void recorder.start();
+  };
 
   if (video) {
     return (
       <View style={styles.screen}>
         <VideoPlayer
           path={video.path}
+          label="Your recording"
           paused={paused}
+          // While the take plays, a tap on it pauses it and brings the review panel back.
+          isControlsEnabled={videoPlay}
           onPause={() => {
             setVideoPlay(false);
             setPaused(true);
@@ -108,17 +124,50 @@ export function VideoScreen() {
 
   return (
     <View style={styles.screen}>
-      {loadedPage ? <CameraView ref={camera} facing={isFront ? 'front' : 'back'} /> : null}
+      {loadedPage ? (
+        <CameraView
+          key={cameraStatus.viewKey}
+          ref={camera}
+          facing={isFront ? 'front' : 'back'}
+          onCameraReady={cameraStatus.onCameraReady}
+          onMountError={cameraStatus.onMountError}
+        />
+      ) : null}
       <RecordingBar
         seconds={ticker.seconds}
         isRecording={isRecording}
-        recordDisabled={ticker.seconds > 0 && ticker.seconds < MIN_RECORDING_SECONDS}
-        warning={lowSpace ? LOW_SPACE_TEXT : undefined}
+        recordDisabled={isRecording ? ticker.seconds < MIN_RECORDING_SECONDS : !cameraStatus.ready}
+        notice={
+          <Notice notice={cameraStatus.notice} lowSpace={lowSpace} reopen={cameraStatus.reopen} />
+        }
         onRecord={onRecord}
-        onSwitchCamera={() => setIsFront((front) => !front)}
+        onSwitchCamera={() => {
+          setIsFront((front) => !front);
+          cameraStatus.onFacingChanged();
+        }}
       />
     </View>
   );
+}
+
+interface NoticeProps {
+  notice: CameraNoticeKind | undefined;
+  lowSpace: boolean;
+  reopen: () => void;
+}
+
+/** What keeps the camera from recording, else a full phone. */
+function Notice({ notice, lowSpace, reopen }: NoticeProps) {
+  if (notice) {
+    const { text, reopens } = CAMERA_NOTICES[notice];
+    return (
+      <CameraNotice
+        text={text}
+        action={reopens ? { label: TRY_AGAIN, onPress: reopen } : undefined}
+      />
+    );
+  }
+  return lowSpace ? <CameraNotice text={LOW_SPACE_TEXT} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { useRef, type RefObject } from 'react';
 
 import { useAppDispatch } from '../../core/hooks';
 import { lockPortrait, writeLog } from '../../core/platformActions';
+import { problemOf, type CameraProblem } from '../../platform/cameraFailure';
 import type { CameraViewHandle } from '../../platform/viewPorts';
 import { discardLateRecording, recordVideo, setVideo, type RecordingRecord } from '../videosSlice';
 import type { RecordingTicker } from './useRecordingTicker';
@@ -12,6 +13,8 @@ export interface RecorderInputs {
   /** Runs while a recording runs: a running ticker is a running recording of this screen. */
   ticker: RecordingTicker;
   onStop: () => void;
+  /** The recording failed; the screen is ready for the next one. */
+  onFailure: (problem: CameraProblem) => void;
 }
 
 export interface Recorder {
@@ -23,7 +26,7 @@ export interface Recorder {
 }
 
 /** The start and stop of a recording with the camera view, its ticker and its flag. */
-export function useRecorder({ camera, ticker, onStop }: RecorderInputs): Recorder {
+export function useRecorder({ camera, ticker, onStop, onFailure }: RecorderInputs): Recorder {
   const dispatch = useAppDispatch();
   const closed = useRef(false);
 
@@ -47,9 +50,14 @@ export function useRecorder({ camera, ticker, onStop }: RecorderInputs): Recorde
     try {
       recording = { ...(await view.capture()) };
     } catch (error) {
-      // The stop look stays, so that the participant's next press ends the attempt.
       dispatch(writeLog('startVideoRecord error: ', error));
       view.stopCapture();
+      if (closed.current) return;
+      // No take is being made: the ticker and the record button go back to the start at once.
+      ticker.stop();
+      ticker.reset();
+      dispatch(recordVideo(false));
+      onFailure(problemOf(error));
       return;
     }
     // A sign-out closes the screen while it records; the take arrives after it, perhaps once a

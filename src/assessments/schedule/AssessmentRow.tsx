@@ -1,9 +1,25 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
-import { Icon } from '../../ui/Icon';
+import { Icon, type IconProps } from '../../ui/Icon';
 import { ScaledText } from '../../ui/ScaledText';
-import { isOpenAssessment, type Assessment } from '../assessment';
+import { isDoneAssessment, isOpenAssessment, type Assessment } from '../assessment';
+
+/** What a row of a nameless assessment reads, rather than nothing. */
+export const NO_NAME = '(no name)';
+
+type Mark = Pick<IconProps, 'name' | 'size' | 'color'>;
+
+const OPEN_MARK: Mark = { name: 'forward', size: 28, color: Colors.BASE_COLOR };
+const DONE_MARK: Mark = { name: 'completed', size: 24, color: Colors.ACCENT };
+/** A status the app does not know (say, one the backend is still processing): neither. */
+const OTHER_MARK: Mark = { name: 'timer', size: 24, color: Colors.TEXT_LIGHT };
+
+const markOf = (assessment: Assessment): Mark =>
+  isOpenAssessment(assessment) ? OPEN_MARK : isDoneAssessment(assessment) ? DONE_MARK : OTHER_MARK;
+
+const nameOf = ({ name }: Assessment): string =>
+  typeof name === 'string' && name.trim() !== '' ? name : NO_NAME;
 
 export interface AssessmentRowProps {
   assessment: Assessment;
@@ -13,25 +29,25 @@ export interface AssessmentRowProps {
   onOpen: (assessment: Assessment) => void;
 }
 
-/** One assessment: its name, and whether it can still be recorded (arrow) or not (check). */
+/**
+ * One assessment: its name, and whether it can still be recorded (arrow), is done (check), or
+ * has a status the app does not know (a neutral mark; it can be neither opened nor counted).
+ */
 export function AssessmentRow({ assessment, isLast, onOpen }: AssessmentRowProps) {
   const open = isOpenAssessment(assessment);
+  const name = nameOf(assessment);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={assessment.name}
+      accessibilityLabel={name}
       accessibilityState={{ disabled: !open }}
       disabled={!open}
       onPress={() => onOpen(assessment)}
       style={({ pressed }) => [styles.row, !isLast && styles.separated, pressed && styles.pressed]}
     >
-      <ScaledText style={styles.name}>{assessment.name}</ScaledText>
+      <ScaledText style={styles.name}>{name}</ScaledText>
       <View style={styles.mark}>
-        {open ? (
-          <Icon name="forward" size={28} color={Colors.BASE_COLOR} />
-        ) : (
-          <Icon name="completed" size={24} color={Colors.ACCENT} />
-        )}
+        <Icon {...markOf(assessment)} />
       </View>
     </Pressable>
   );

@@ -178,12 +178,17 @@ describe('the assessment list', () => {
   });
 
   describe('a row', () => {
-    it.each(['COMPLETE', 'ARCHIVED'])(
-      'of a %s assessment is done and cannot be opened',
-      (status) => {
+    it.each([
+      ['COMPLETE', 'completed', '1/1'],
+      ['PROCESSING', 'timer', '0/1'],
+      ['', 'timer', '0/1'],
+    ])(
+      'of a "%s" assessment shows the %s mark, counts as %s and cannot be opened',
+      (status, mark, count) => {
         const { app, open } = openSchedule({ held: [anAssessment({ name: 'Stairs', status })] });
         open();
-        expect(pictureOf('Stairs')).toBe('completed');
+        expect(pictureOf('Stairs')).toBe(mark);
+        expect(screen.getByText(count)).toBeTruthy();
         expect(row('Stairs')).toBeDisabled();
         fireEvent.press(row('Stairs'));
         passTime(SETTLE);
@@ -208,6 +213,19 @@ describe('the assessment list', () => {
         });
       },
     );
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+    ['missing', undefined],
+  ])('reads "(no name)" for an assessment whose name is %s', (_case, name) => {
+    const { open } = openSchedule({
+      held: [anAssessment({ name: name as string }), anAssessment({ id: 'a-2', name: 'Stairs' })],
+    });
+    open();
+    expect(screen.getByText('(no name)')).toBeTruthy();
+    expect(row('(no name)')).toBeEnabled();
   });
 
   it('at font scale 1.4 lets long names wrap inside the scrolling list', () => {

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { isPermissionQuestionOpen } from '../../core/platformActions';
 import { selectIncorrectPasswords } from '../../session/passwordSelectors';
 import { signOut } from '../../session/signOut';
 import { useOnChange } from '../../ui/useOnChange';
@@ -13,32 +14,21 @@ import {
 } from '../dashboardActions';
 import { takeOverDashboardDuties } from '../dashboardDuties';
 
-/** The dashboard's `permissions` flag: true while any of its permission questions is open. */
-class PermissionQuestions {
-  private open = 0;
-
-  readonly follow = (opened: boolean) => {
-    this.open += opened ? 1 : -1;
-  };
-
-  isAnyOpen(): boolean {
-    return this.open > 0;
-  }
-}
-
 /** The app-wide duties that the dashboard starts when it appears and carries while it exists. */
 export function useDashboardDuties(): void {
   const dispatch = useAppDispatch();
   const incorrectTries = useAppSelector(selectIncorrectPasswords);
 
   useEffect(() => {
-    const questions = new PermissionQuestions();
-    void dispatch(registerPushThenClearCache(questions.follow));
-    const leave = dispatch(
-      takeOverDashboardDuties({ isAskingPermissions: () => questions.isAnyOpen() }),
+    // The camera and microphone questions first: the notification question waits behind them.
+    void dispatch(askRecordingPermissions());
+    void dispatch(registerPushThenClearCache());
+    return dispatch(
+      takeOverDashboardDuties(
+        // The `permissions` flag: true while a question of the app may be on the screen.
+        { isAskingPermissions: () => dispatch(isPermissionQuestionOpen()) },
+      ),
     );
-    void dispatch(askRecordingPermissions(questions.follow));
-    return leave;
   }, [dispatch]);
 
   // Once per focus: an empty answer or a failure is not asked again until the next one.

@@ -16,7 +16,7 @@ export interface DocumentPanelProps {
   id: string;
 }
 
-/** The terms of use or the privacy policy, as the study's web pages. */
+/** The terms of use or the privacy policy, as the study's web pages or PDF files. */
 export function DocumentPanel({ id }: DocumentPanelProps) {
   const dispatch = useAppDispatch();
   const focused = useIsFocused();

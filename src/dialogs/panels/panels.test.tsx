@@ -6,6 +6,7 @@ import type { DocumentKind } from '../../core/dialogTypes';
 import { toggleModal, type ModalRequest } from '../../core/modalsSlice';
 import type { StudySettings } from '../../core/settingsSlice';
 import { passTime } from '../../../test/dialogs';
+import { serveDocuments } from '../../../test/fakeDocuments';
 import { renderScreen } from '../../../test/renderScreen';
 import { createTestApp, type TestApp } from '../../../test/testApp';
 import { DocumentPanel } from './DocumentPanel';
@@ -31,8 +32,8 @@ const open = (app: TestApp, ...request: ModalRequest) =>
 const pageAddress = () => screen.getByTestId('web-page-view').props.source.uri;
 
 describe('the help panel', () => {
+  // The clean-up after each test unmounts the panel on the clock it started on.
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   function renderHelp() {
     const app = createTestApp();
@@ -93,6 +94,30 @@ describe('the help panel', () => {
     expect(screen.queryByRole('header', { name: 'Help Desk' })).toBeNull();
   });
 
+  it.each([
+    [
+      'a sideways drag that goes far enough down',
+      [
+        { translationX: 0, translationY: 0 },
+        { translationX: 120, translationY: 50 },
+        { translationX: 240, translationY: 100 },
+      ],
+    ],
+    [
+      'a drag down that ends more sideways than down',
+      [
+        { translationX: 0, translationY: 0 },
+        { translationX: 0, translationY: 90 },
+        { translationX: -160, translationY: 130 },
+      ],
+    ],
+  ])('stays open on %s', (_drag, events) => {
+    const app = renderHelp();
+    open(app, 'help');
+    act(() => fireGestureHandler<PanGesture>(getByGestureTestId('help-panel-swipe'), events));
+    expect(app.store.getState().modals.id).toBe('help');
+  });
+
   it('stays on a short swipe, and dismisses the keyboard when it opens or closes', () => {
     const app = renderHelp();
     open(app, 'help');
@@ -109,8 +134,18 @@ describe('the help panel', () => {
 });
 
 describe('the document panel', () => {
+  // The clean-up after each test unmounts the panel on the clock it started on.
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  serveDocuments({
+    [SETTINGS.termOfUseLink!]: { type: 'text/html', body: '<h1>Terms of use</h1>' },
+    [SETTINGS.privacyPolicyLink!]: { type: 'text/html', body: '<h1>Privacy policy</h1>' },
+  });
+
+  /** Opens the panel and lets the document view learn what its address holds. */
+  const openDocument = async (app: TestApp, kind?: DocumentKind) => {
+    open(app, 'pdf', kind);
+    await act(async () => undefined);
+  };
 
   function renderDocuments(settings: StudySettings = SETTINGS) {
     const app = createTestApp();
@@ -123,9 +158,9 @@ describe('the document panel', () => {
     ['no kind', undefined, 'Terms of Use', SETTINGS.termOfUseLink],
     ['"terms"', 'terms', 'Terms of Use', SETTINGS.termOfUseLink],
     ['"privacy"', 'privacy', 'Privacy policy', SETTINGS.privacyPolicyLink],
-  ])('opened with %s shows the right page', (_case, kind, title, address) => {
+  ])('opened with %s shows the right page', async (_case, kind, title, address) => {
     const app = renderDocuments();
-    open(app, 'pdf', kind);
+    await openDocument(app, kind);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     expect(pageAddress()).toBe(address);
 
@@ -133,9 +168,9 @@ describe('the document panel', () => {
     expect(app.store.getState().modals.id).toBeUndefined();
   });
 
-  it('keeps its page while it closes', () => {
+  it('keeps its page while it closes', async () => {
     const app = renderDocuments();
-    open(app, 'pdf', 'privacy');
+    await openDocument(app, 'privacy');
     open(app);
     expect(screen.getByRole('header', { name: 'Privacy policy' })).toBeTruthy();
     passTime(300);
@@ -149,16 +184,16 @@ describe('the document panel', () => {
     ['an empty text', ''],
     ['text that is no address', 'terms of use'],
     ['an address with a space in front', ' https://study.example.org/terms'],
-  ])('shows a notice in place of %s and loads nothing', (_case, address) => {
+  ])('shows a notice in place of %s and loads nothing', async (_case, address) => {
     const app = renderDocuments({ termOfUseLink: address });
-    open(app, 'pdf', 'terms');
+    await openDocument(app, 'terms');
     expect(screen.getByText('This document cannot be shown.')).toBeTruthy();
     expect(screen.queryByTestId('web-page-view')).toBeNull();
   });
 
-  it('lets the page load only web pages', () => {
+  it('lets the page load only web pages', async () => {
     const app = renderDocuments();
-    open(app, 'pdf', 'terms');
+    await openDocument(app, 'terms');
     const { onShouldStartLoadWithRequest } = screen.getByTestId('web-page-view').props;
     expect(onShouldStartLoadWithRequest({ url: 'https://study.example.org/next' })).toBe(true);
     expect(onShouldStartLoadWithRequest({ url: 'javascript:void(0)' })).toBe(false);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { passTime } from '../../../test/dialogs';
 import { aParticipant } from '../../../test/examples';
@@ -31,12 +32,14 @@ function profileOf(participant: Partial<UserData>, settings: StudySettings = {},
   return app;
 }
 
-/** Each field as the participant reads it: its value, or its placeholder while empty. */
-const fields = () =>
-  TITLES.map((title) => {
-    const { value, placeholder } = screen.getByLabelText(title).props;
-    return [title, value, placeholder];
-  });
+/** Each field as the participant reads it: the title and the text below it. */
+const fields = () => {
+  const texts = screen
+    .getAllByText(/.*/)
+    .map((text) => text.props.children)
+    .filter((text): text is string => typeof text === 'string');
+  return TITLES.map((title) => [title, texts[texts.indexOf(title) + 1]]);
+};
 
 // The clean-up after each test unmounts the app on the clock it started on.
 beforeEach(() => jest.useFakeTimers());
@@ -54,23 +57,23 @@ describe('the profile screen', () => {
       { firstName: 'Pat', lastName: 'Smith', email: 'pat@mervale.test' },
       COORDINATOR,
       [
-        ['NAME', 'Pat Smith', 'John Doe'],
-        ['EMAIL ADDRESS', 'pat@mervale.test', undefined],
-        ['STUDY COORDINATOR NAME', 'Dana Reed', 'John Doe'],
-        ['STUDY COORDINATOR EMAIL', 'dana.reed@mervale.test', 'xxx@xxx.xxx'],
-        ['STUDY COORDINATOR NUMBER', '(555) 010-2030', '(xxx) xxx-xxxx'],
+        ['NAME', 'Pat Smith'],
+        ['EMAIL ADDRESS', 'pat@mervale.test'],
+        ['STUDY COORDINATOR NAME', 'Dana Reed'],
+        ['STUDY COORDINATOR EMAIL', 'dana.reed@mervale.test'],
+        ['STUDY COORDINATOR NUMBER', '(555) 010-2030'],
       ],
     ],
     [
-      'no names and no coordinator data',
+      'no names and no coordinator data as not given, never as a sample value',
       { firstName: '', lastName: undefined, email: undefined },
-      {},
+      { studyCoordinatorPhone: '' },
       [
-        ['NAME', '', 'John Doe'],
-        ['EMAIL ADDRESS', '', undefined],
-        ['STUDY COORDINATOR NAME', '', 'John Doe'],
-        ['STUDY COORDINATOR EMAIL', '', 'xxx@xxx.xxx'],
-        ['STUDY COORDINATOR NUMBER', '', '(xxx) xxx-xxxx'],
+        ['NAME', 'Not given'],
+        ['EMAIL ADDRESS', 'Not given'],
+        ['STUDY COORDINATOR NAME', 'Not given'],
+        ['STUDY COORDINATOR EMAIL', 'Not given'],
+        ['STUDY COORDINATOR NUMBER', 'Not given'],
       ],
     ],
   ])('shows %s', (_case, participant, settings, shown) => {
@@ -83,20 +86,20 @@ describe('the profile screen', () => {
     ['a last name', { firstName: undefined, lastName: 'Smith' }, 'Smith'],
   ])('shows %s alone when the other is missing', (_case, names, name) => {
     profileOf(names);
-    expect(screen.getByLabelText('NAME')).toHaveProp('value', name);
+    expect(fields()[0]).toEqual(['NAME', name]);
   });
 
-  it('cannot be edited', () => {
-    const app = profileOf({ firstName: 'Pat', email: 'pat@mervale.test' }, COORDINATOR);
-    const before = fields();
-    const state = app.store.getState();
-    for (const title of TITLES) {
-      const field = screen.getByLabelText(title);
-      expect(field).toHaveProp('editable', false);
-      fireEvent.changeText(field, 'typed');
-    }
-    expect(fields()).toEqual(before);
-    expect(app.store.getState()).toBe(state);
+  it('has nothing to edit', () => {
+    profileOf({ firstName: 'Pat', email: 'pat@mervale.test' }, COORDINATOR);
+    expect(screen.UNSAFE_queryAllByType(TextInput)).toEqual([]);
+  });
+
+  it('shows a long value whole, wrapping it rather than cutting it', () => {
+    const lastName = 'Montgomery-Fitzgerald-Van-der-Berg von Hohenzollern-Sigmaringen';
+    profileOf({ firstName: 'Alexandra', lastName });
+    const name = screen.getByText(`Alexandra ${lastName}`);
+    expect(name.props.numberOfLines).toBeUndefined();
+    expect(name).not.toHaveStyle({ height: expect.anything() });
   });
 
   it('opens the terms of use from its link', () => {
@@ -110,6 +113,6 @@ describe('the profile screen', () => {
   it("sizes the fields by the participant's font scale, capped at 1.4", () => {
     profileOf({ firstName: 'Pat' }, {}, 2);
     // The phone doubles the size itself; the field asks for 1.4 / 2 of its 16 points.
-    expect(screen.getByLabelText('NAME')).toHaveStyle({ fontSize: 16 * 0.7 });
+    expect(screen.getByText('Pat')).toHaveStyle({ fontSize: 16 * 0.7 });
   });
 });

@@ -16,35 +16,35 @@ interface ProfileField {
   label: string;
   title: string;
   value: string;
-  placeholder?: string;
 }
+
+/** A value of the backend as text; one that is not a text counts as none. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The participant's name as far as it is known: both parts, or the one that is there. */
 function fullNameOf({ firstName, lastName }: Partial<UserData>): string {
-  return [firstName, lastName].filter(Boolean).join(' ');
+  return [textOf(firstName), textOf(lastName)].filter(Boolean).join(' ');
 }
 
 function profileFields(profilesData: Partial<UserData>, settings: StudySettings): ProfileField[] {
   return [
-    { label: 'name', title: 'NAME', value: fullNameOf(profilesData), placeholder: 'John Doe' },
-    { label: 'email', title: 'EMAIL ADDRESS', value: profilesData.email ?? '' },
+    // A missing value reads as not given: a sample name or number would pass for the real one.
+    { label: 'name', title: 'NAME', value: fullNameOf(profilesData) },
+    { label: 'email', title: 'EMAIL ADDRESS', value: textOf(profilesData.email) },
     {
       label: 'coordinatorName',
       title: 'STUDY COORDINATOR NAME',
-      value: settings.studyCoordinatorName ?? '',
-      placeholder: 'John Doe',
+      value: textOf(settings.studyCoordinatorName),
     },
     {
       label: 'coordinatorEmail',
       title: 'STUDY COORDINATOR EMAIL',
-      value: settings.studyCoordinatorEmail ?? '',
-      placeholder: 'xxx@xxx.xxx',
+      value: textOf(settings.studyCoordinatorEmail),
     },
     {
       label: 'coordinatorPhone',
       title: 'STUDY COORDINATOR NUMBER',
-      value: settings.studyCoordinatorPhone ?? '',
-      placeholder: '(xxx) xxx-xxxx',
+      value: textOf(settings.studyCoordinatorPhone),
     },
   ];
 }

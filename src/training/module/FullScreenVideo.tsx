@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '../../core/hooks';
 import { keepScreenAwake, lockPortrait, unlockOrientation } from '../../core/platformActions';
@@ -16,6 +17,7 @@ export type FullScreenVideoProps = TrainingVideoProps;
  */
 export function FullScreenVideo({ isFullScreenVideo, ...video }: FullScreenVideoProps) {
   const dispatch = useAppDispatch();
+  const { top, right, bottom, left } = useSafeAreaInsets();
 
   useEffect(() => {
     void dispatch(keepScreenAwake(true));
@@ -28,7 +30,13 @@ export function FullScreenVideo({ isFullScreenVideo, ...video }: FullScreenVideo
 
   if (!isFullScreenVideo) return null;
   return (
-    <View style={styles.sheet}>
+    // The picture and its controls keep clear of the bars and the cutout, turned or not.
+    <View
+      style={[
+        styles.sheet,
+        { paddingTop: top, paddingRight: right, paddingBottom: bottom, paddingLeft: left },
+      ]}
+    >
       <TrainingVideo {...video} isFullScreenVideo />
     </View>
   );

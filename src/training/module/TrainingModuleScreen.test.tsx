@@ -86,7 +86,7 @@ describe('the training module', () => {
     expect(button('Training Complete')).toBeDisabled();
   });
 
-  it('on the first full viewing plays without controls and then asks for the password', () => {
+  it('on the first full viewing can be paused and resumed but not left, and then asks for the password', () => {
     const app = openTraining();
     const actions = recordActions(app.store);
     watchFullScreen(app);
@@ -95,8 +95,13 @@ describe('the training module', () => {
     expect(app.platform.keepAwake.isActive).toBe(true);
     expect(app.platform.orientation.calls.at(-1)).toBe('unlock');
     expect(statusBarVisibility()).toEqual([true]);
-    expect(button('Pause video')).toBeNull();
+
+    press('Pause video');
+    expect(video().props.paused).toBe(true);
     expect(button('Exit full screen')).toBeNull();
+    press('Play');
+    expect(video().props.paused).toBe(false);
+    expect(isFullScreen(app)).toBe(true);
 
     // A newer record reaching the store does not replace the one the screen opened with.
     act(() => {
@@ -146,18 +151,20 @@ describe('the training module', () => {
   it.each([
     [
       'passed, its status not yet refreshed',
-      'still no controls',
+      'still no way out',
       { passed: true, status: 'ACTIVE' as const },
       false,
     ],
-    ['completed', 'controls', { passed: true }, true],
+    ['completed', 'a way out', { passed: true }, true],
   ])(
-    'once %s: no "Training Complete", %s in full screen',
+    'once %s: no "Training Complete", %s of the paused full screen',
     (_case, _controls, training, controls) => {
       const app = openTraining(training);
       expect(button('Training Complete')).toBeNull();
       watchFullScreen(app);
-      expect(Boolean(button('Pause video'))).toBe(controls);
+      press('Pause video');
+      expect(Boolean(button('Exit full screen'))).toBe(controls);
+      press('Play');
       endVideo();
       expect(passwordDialog()).toBeNull();
       expect(button('Training Complete')).toBeNull();
@@ -199,6 +206,49 @@ describe('the training module', () => {
     expect(isFullScreen(app)).toBe(false);
     expect(app.platform.orientation.calls).toEqual(['unlock', 'lockPortrait']);
     expect(app.platform.keepAwake.calls).toEqual(['activate', 'deactivate']);
+  });
+
+  describe('captions', () => {
+    const captions = () => screen.getByRole('switch', { name: 'Captions' });
+
+    it('start off, turn on at the switch, and stay as chosen in full screen', () => {
+      const app = openTraining();
+      loadVideo();
+      expect(video().props).toMatchObject({
+        label: 'Orientation video',
+        captions: 'http://127.0.0.1:9/media/intro.vtt',
+        captionsOn: false,
+      });
+      expect(captions()).not.toBeChecked();
+
+      fireEvent.press(captions());
+      expect(captions()).toBeChecked();
+      expect(video().props.captionsOn).toBe(true);
+      press('Play');
+      passTime(SETTLE);
+      expect(isFullScreen(app)).toBe(true);
+      expect(video().props.captionsOn).toBe(true);
+
+      // Reachable while the first viewing plays, as is the pause.
+      fireEvent.press(captions());
+      expect(captions()).not.toBeChecked();
+      expect(video().props.captionsOn).toBe(false);
+    });
+
+    it.each([
+      ['start on', 0, true],
+      ['stay off once the participant turned them on and off', 2, false],
+    ])(
+      "where the browser or phone shows them by the participant's preference, %s",
+      (_case, presses, on) => {
+        openTraining();
+        loadVideo();
+        for (let press = 0; press < presses; press += 1) fireEvent.press(captions());
+        act(() => video().props.onCaptionsPreferred());
+        expect(video().props.captionsOn).toBe(on);
+        expect(screen.getByRole('switch', { name: 'Captions', checked: on })).toBeTruthy();
+      },
+    );
   });
 
   it('at font scale 1.4 keeps the title and button whole', () => {

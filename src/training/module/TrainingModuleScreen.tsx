@@ -34,6 +34,14 @@ export function TrainingModuleScreen(_props: FramedScreenProps<'TrainingModule'>
   const storedTrainingData = useAppSelector(selectTrainingData);
   const [trainingData] = useState(storedTrainingData);
   const [submitEnabled, setSubmitEnabled] = useState(false);
+  // Unset until the participant or their browser's or phone's preference has chosen; shared by
+  // the inline and the full-screen video.
+  const [captionsChosen, setCaptionsChosen] = useState<boolean>();
+  const captions = {
+    captionsOn: captionsChosen ?? false,
+    onCaptionsChange: setCaptionsChosen,
+    onCaptionsPreferred: () => setCaptionsChosen((chosen) => chosen ?? true),
+  };
 
   const submit = () => {
     // A record that never arrived is not written over one that came since.
@@ -62,6 +70,7 @@ export function TrainingModuleScreen(_props: FramedScreenProps<'TrainingModule'>
           isControlsEnabled={completed}
           onEndPlay={onEndPlay}
           toggleFullScreenVideo={(wanted) => dispatch(toggleFullScreenVideo(wanted))}
+          {...captions}
         />
       </View>
     );
@@ -81,6 +90,7 @@ export function TrainingModuleScreen(_props: FramedScreenProps<'TrainingModule'>
         isControlsEnabled={completed}
         onEndPlay={onEndPlay}
         toggleFullScreenVideo={openVideo}
+        {...captions}
       />
       {completed || passed ? null : (
         <View style={styles.actions}>

@@ -1,19 +1,27 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VideoPlayer } from '../../assessments/VideoPlayer';
 import { Colors } from '../../ui/Colors';
 import { IconButton } from '../../ui/IconButton';
+import { CaptionsToggle } from './CaptionsToggle';
 
 export interface TrainingVideoProps {
   /** The training video's name. */
   path: string;
   isFullScreenVideo: boolean;
-  /** The participant may pause, resume and leave the full-screen video. */
+  /**
+   * The participant may leave the full-screen video. Pausing and resuming it is open to everyone:
+   * the first viewing too may be paused, though not skipped.
+   */
   isControlsEnabled: boolean;
   onEndPlay: () => void;
   /** Called with the wanted full-screen state. */
   toggleFullScreenVideo: (isFullScreenVideo: boolean) => void;
+  captionsOn: boolean;
+  onCaptionsChange: (on: boolean) => void;
+  /** The browser or the phone shows captions by the participant's preference. */
+  onCaptionsPreferred: () => void;
 }
 
 /**
@@ -26,6 +34,9 @@ export function TrainingVideo({
   isControlsEnabled,
   onEndPlay,
   toggleFullScreenVideo,
+  captionsOn,
+  onCaptionsChange,
+  onCaptionsPreferred,
 }: TrainingVideoProps) {
   const { height } = useWindowDimensions();
   const [paused, setPaused] = useState(false);
@@ -33,12 +44,17 @@ export function TrainingVideo({
   return (
     <VideoPlayer
       staticPath={path}
+      label="Orientation video"
       // Inline the video only ever shows its first picture: held paused until it has loaded,
       // it neither flashes by nor sounds.
       paused={paused || !isFullScreenVideo}
+      captionsOn={captionsOn}
+      onCaptionsPreferred={onCaptionsPreferred}
       height={height / 3}
       isFullScreenVideo={isFullScreenVideo}
-      isControlsEnabled={isControlsEnabled}
+      // Full screen, a tap on the video (or, with a keyboard or screen reader, its "Pause video"
+      // button) pauses it.
+      isControlsEnabled={isFullScreenVideo || isControlsEnabled}
       onPause={() => setPaused(true)}
       onLoad={() => {
         if (!isFullScreenVideo) setPaused(true);
@@ -52,6 +68,9 @@ export function TrainingVideo({
         isControlsEnabled={isControlsEnabled}
         onResume={() => setPaused(false)}
         toggleFullScreenVideo={toggleFullScreenVideo}
+        captions={
+          <CaptionsToggle on={captionsOn} onChange={onCaptionsChange} style={styles.captions} />
+        }
       />
     </VideoPlayer>
   );
@@ -63,43 +82,52 @@ interface VideoOverlayProps {
   isControlsEnabled: boolean;
   onResume: () => void;
   toggleFullScreenVideo: (isFullScreenVideo: boolean) => void;
+  /** The captions' switch, offered wherever the participant can act on the video. */
+  captions: ReactNode;
 }
 
-/** What lies over the video: a spinner while it would play inline, the controls while paused. */
+/**
+ * What lies over the video: a spinner while it would play inline; the controls while paused;
+ * the captions' switch whenever it is paused or full screen.
+ */
 function VideoOverlay({
   paused,
   isFullScreenVideo,
   isControlsEnabled,
   onResume,
   toggleFullScreenVideo,
+  captions,
 }: VideoOverlayProps) {
-  if (!paused) {
-    return isFullScreenVideo ? null : (
-      <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-        <ActivityIndicator size="large" color={Colors.WHITE} accessibilityLabel="Loading video" />
-      </View>
-    );
-  }
   if (!isFullScreenVideo) {
+    if (!paused) {
+      return (
+        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
+          <ActivityIndicator size="large" color={Colors.WHITE} accessibilityLabel="Loading video" />
+        </View>
+      );
+    }
     return (
       <View style={[StyleSheet.absoluteFill, styles.centred, styles.dimmed]}>
         <PlayButton onPress={() => toggleFullScreenVideo(true)} />
+        {captions}
       </View>
     );
   }
-  // Before the training is completed the video plays to its end without a way out.
-  if (!isControlsEnabled) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
-      <PlayButton onPress={onResume} />
-      <IconButton
-        label="Exit full screen"
-        icon="exitFullScreen"
-        size={32}
-        color={Colors.WHITE}
-        onPress={() => toggleFullScreenVideo(false)}
-        style={styles.exit}
-      />
+      {paused ? <PlayButton onPress={onResume} /> : null}
+      {captions}
+      {/* Before the training is completed the video plays to its end without a way out. */}
+      {paused && isControlsEnabled ? (
+        <IconButton
+          label="Exit full screen"
+          icon="exitFullScreen"
+          size={32}
+          color={Colors.WHITE}
+          onPress={() => toggleFullScreenVideo(false)}
+          style={styles.exit}
+        />
+      ) : null}
     </View>
   );
 }
@@ -121,5 +149,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   dimmed: { backgroundColor: Colors.TRANSLUCENT_DARK },
   play: { padding: 8 },
+  captions: { position: 'absolute', left: 16, bottom: 16 },
   exit: { position: 'absolute', right: 16, bottom: 16, padding: 8 },
 });

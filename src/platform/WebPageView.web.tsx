@@ -1,13 +1,10 @@
-import { isLoadableAddress } from './documentAddress';
-import { RefusedDocument } from './RefusedDocument';
-import type { DocumentViewProps } from './viewPorts';
+import type { WebPageViewProps } from './viewPorts';
 
 /**
  * The page in a frame. Its scripts run in an origin of their own, so the page cannot reach the
  * app's storage even when it is served from the app's origin.
  */
-export function DocumentView({ url, title }: DocumentViewProps) {
-  if (!isLoadableAddress(url)) return <RefusedDocument />;
+export function WebPageView({ url, title }: WebPageViewProps) {
   return (
     <iframe
       src={url}

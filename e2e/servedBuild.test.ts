@@ -1,0 +1,58 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { IMMUTABLE, REVALIDATE } from '../server/caching';
+import { rawRequest } from '../server/rawHttp';
+import { startStandIn, type StandIn } from '../test/standIn';
+import { webBuildFolder } from './webBuild';
+
+jest.setTimeout(120000);
+
+// The app's real web build, as the stand-in serves it: what the page names is compressed,
+// cached by its name, and the page itself carries the policy.
+describe('the web build as served', () => {
+  let standIn: StandIn;
+  let page: string;
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    rawRequest(`${standIn.origin}${path}`, { headers });
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ webRoot: await webBuildFolder() });
+    page = (await get('/')).body.toString('utf8');
+  });
+
+  afterAll(() => standIn?.close());
+
+  it('sends the script compressed either way, kept for a year, with its length', async () => {
+    const script = /<script src="([^"]+)"/.exec(page)?.[1] ?? '';
+    const plain = await get(script, { 'Accept-Encoding': 'identity' });
+
+    for (const [encoding, decode] of [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const) {
+      const answer = await get(script, { 'Accept-Encoding': encoding });
+      expect(answer.headers).toMatchObject({
+        'content-encoding': encoding,
+        'cache-control': IMMUTABLE,
+        'content-length': String(answer.body.length),
+      });
+      expect(answer.body.length).toBeLessThan(plain.body.length / 3);
+      expect(decode(answer.body).equals(plain.body)).toBe(true);
+    }
+  });
+
+  it('has a favicon, revalidated like the page, which carries the policy', async () => {
+    const icon = /<link rel="icon" href="([^"]+)"/.exec(page)?.[1] ?? '';
+    const favicon = await get(icon, { 'Accept-Encoding': 'br' });
+    const index = await get('/', { 'Accept-Encoding': 'br' });
+
+    expect(favicon.status).toBe(200);
+    expect(favicon.headers).toMatchObject({
+      'content-type': 'image/vnd.microsoft.icon',
+      'cache-control': REVALIDATE,
+      etag: expect.any(String),
+    });
+    expect(index.headers).toMatchObject({ 'cache-control': REVALIDATE, etag: expect.any(String) });
+    expect(index.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+});
