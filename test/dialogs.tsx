@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import type { DialogType } from '../src/core/dialogTypes';
 import { toggleModal } from '../src/core/modalsSlice';
 import type { TestApp } from './testApp';
 
@@ -9,10 +10,13 @@ export const TRANSITION_MS = 200;
 /** The tap guard: how long a repeated tap does nothing. */
 export const TAP_GUARD_MS = 500;
 
-/** Opens a dialog as a screen does and lets its opening transition end. */
+/**
+ * Opens a dialog as a screen does and lets its opening transition end. The type is a text, as
+ * a test may also open one that the app lacks.
+ */
 export function openDialog(app: TestApp, dataType: string, pageType?: unknown): void {
   act(() => {
-    app.store.dispatch(toggleModal('info', dataType, pageType));
+    app.store.dispatch(toggleModal('info', dataType as DialogType, pageType));
   });
   passTime(TRANSITION_MS);
 }

@@ -15,17 +15,16 @@ export interface DialogBoxProps {
   disableOnBackPress?: boolean;
   modalDidOpen?: () => void;
   modalDidClose?: () => void;
-  /** Vertical displacement of the box. */
-  offset?: number;
   overlayBackground?: string;
   animationDuration?: number;
-  animationTension?: number;
   children?: ReactNode;
 }
 
 type Phase = 'opening' | 'closing';
 
 const HIDDEN_SCALE = 0.8;
+/** The spring of the box's growth and shrinking. */
+const SCALE_TENSION = 40;
 
 /**
  * The animated card of a dialog, centred over a dimmed screen. It keeps what it shows until a
@@ -38,10 +37,8 @@ export function DialogBox({
   disableOnBackPress = false,
   modalDidOpen,
   modalDidClose,
-  offset = 0,
   overlayBackground = 'rgba(0, 0, 0, 0.75)',
   animationDuration = 200,
-  animationTension = 40,
   children,
 }: DialogBoxProps) {
   const dispatch = useAppDispatch();
@@ -50,7 +47,6 @@ export function DialogBox({
   const [dismissed, setDismissed] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(HIDDEN_SCALE));
-  const [shift] = useState(() => new Animated.Value(offset));
   // The overlay appears under the finger that opened the box: a repeat of that tap must not
   // close it.
   const overlayGuard = useDebounce();
@@ -98,7 +94,7 @@ export function DialogBox({
       }).start();
       Animated.spring(scale, {
         toValue: next === 'opening' ? 1 : HIDDEN_SCALE,
-        tension: animationTension,
+        tension: SCALE_TENSION,
         useNativeDriver: false,
       }).start();
     }
@@ -108,10 +104,6 @@ export function DialogBox({
   useEffect(() => {
     animate(wanted ? 'opening' : 'closing');
   }, [wanted]);
-
-  useEffect(() => {
-    Animated.spring(shift, { toValue: offset, useNativeDriver: false }).start();
-  }, [offset, shift]);
 
   const takeBackPress = useEffectEvent(() => {
     if (disableOnBackPress) return true;
@@ -151,7 +143,7 @@ export function DialogBox({
           accessibilityViewIsModal
           // Once closing, its buttons take no taps: a repeated tap must not run their work again.
           pointerEvents={wanted ? 'auto' : 'none'}
-          style={[styles.box, { opacity, transform: [{ translateY: shift }, { scale }] }]}
+          style={[styles.box, { opacity, transform: [{ scale }] }]}
         >
           {requested ? children : kept}
         </Animated.View>

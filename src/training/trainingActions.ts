@@ -1,8 +1,7 @@
 import { NO_CONNECTION } from '../api/ApiClient';
+import type { AppThunk } from '../app/store';
 import { selectIsConnected } from '../core/shellSelectors';
-import type { AppThunk } from '../core/store';
 import { loadUserData } from '../session/sessionActions';
-import type { SendErrorTrainingDataAction, SendTrainingDataAction } from './trainingsSlice';
 
 /** Whether the backend took the training result, and if not, whether the phone was offline. */
 export type TrainingSendOutcome = 'taken' | 'offline' | 'refused';
@@ -19,10 +18,10 @@ export const sendTrainingData =
     try {
       await services.training.sendTrainingData({ data: { isTrainingPassed } });
     } catch (err) {
-      dispatch({ type: 'SEND_ERROR_TRAINING_DATA', err } satisfies SendErrorTrainingDataAction);
+      dispatch({ type: 'SEND_ERROR_TRAINING_DATA', err });
       return err === NO_CONNECTION || !selectIsConnected(getState()) ? 'offline' : 'refused';
     }
-    dispatch({ type: 'SEND_TRAINING_DATA' } satisfies SendTrainingDataAction);
+    dispatch({ type: 'SEND_TRAINING_DATA' });
     void dispatch(loadUserData());
     return 'taken';
   };
