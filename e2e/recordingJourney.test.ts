@@ -29,6 +29,8 @@ const RERECORD_TEXT =
   'already taken; you will not be able to undo this action. Are you sure you want to proceed ' +
   'and re-record?';
 const RERECORD_SUBMIT_TEXT = 'Proceed to re-record and override existing video?';
+const RECEIVING_TEXT =
+  "Your video has been sent. The study's server is receiving it, which can take a few minutes. Please keep the app open.";
 const SUBMIT_TEXT =
   'Once your video has been submitted, you will not be able to make any changes. Are you ' +
   'ready to submit your video?';
@@ -172,7 +174,13 @@ describe('recording an assessment in the browser', () => {
     await shot(page, 'review-after-failure');
     expect(await recordingsOnDisk(page)).toEqual([take]);
 
+    // Every byte is handed over before the stand-in answers: the dialog says that it receives.
+    standIn.control.failNext('assessments/:id', 'slow', 3000);
     await submit(page, shot);
+    const submitting = dialogTitled(page, 'Submit video');
+    await submitting.getByText('100 %').waitFor();
+    expect(await linesOf(submitting)).toEqual(['Submit video', RECEIVING_TEXT, '100 %']);
+    await shot(page, 'server-receiving');
     const congratulations = dialogTitled(page, 'Congratulations!');
     expect(await linesOf(congratulations)).toEqual(CONGRATULATIONS_LINES);
     await shot(page, 'congratulations');
