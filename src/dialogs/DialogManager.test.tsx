@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import type { Assessment } from '../api/contract';
 import { setVideo } from '../assessments/videosSlice';
-import type { UploadRequest, UploadResponse } from '../platform/ports';
+import type { HardwareBack, UploadRequest, UploadResponse } from '../platform/ports';
 import { rememberPassword } from '../session/passwordSlice';
 import { setInstructionRouteKey } from '../session/sessionSlice';
 import { useAppDispatch } from '../core/hooks';
@@ -26,6 +30,12 @@ const modals = (app: TestApp) => app.store.getState().modals;
 const CHAINED_MS = 400;
 /** Until a chained dialog has opened, as the participant sees it. */
 const untilChainedOpen = () => passTime(CHAINED_MS + TRANSITION_MS);
+
+// Named with its extension: under the plain name the browser build's type check would read the
+// twin.
+const { hardwareBack: androidBack } = jest.requireActual<{ hardwareBack: HardwareBack }>(
+  '../platform/hardwareBack.ts',
+);
 
 function renderFramedHost(app = createTestApp()) {
   renderScreen(({ navigation }) => <DialogManager id="info" navigation={navigation} />, {
@@ -210,9 +220,14 @@ describe('the dialog manager', () => {
 
 describe('submitting a recording', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   const assessment: Assessment = anAssessment({ id: 'a-7' });
+  const ACCEPTED: UploadResponse = { status: 200, body: '{"status":1}' };
+  const REFUSED: UploadResponse = { status: 413, body: '{"error":"TooLarge"}' };
 
   /** An uploader whose answer the test gives when it likes. */
   function heldUploader() {
@@ -371,24 +386,61 @@ describe('submitting a recording', () => {
     expect(screen.getAllByRole('button').length).toBe(1);
   });
 
+  /** How a test presses the back button: through the port's fake, or React Native's own. */
+  type BackButton = (app: TestApp) => () => void;
+  const fakeBack: BackButton = (app) => () => void app.platform.hardwareBack.press();
+  // React Native's Android BackHandler behind the app's adapter: its handlers asked newest
+  // first, the press as the event that its native side sends. React Navigation's container adds
+  // a handler of its own there, which goes back a screen.
+  const reactNativeBack: BackButton = (app) => {
+    jest.spyOn(app.platform.hardwareBack, 'subscribe').mockImplementation(androidBack.subscribe);
+    return () => DeviceEventEmitter.emit('hardwareBackPress');
+  };
+
+  /**
+   * The camera screen opened over another one, as the app opens it: its dialog comes after the
+   * navigator and its handlers, which go back a screen at a press that nothing newer took.
+   */
+  function renderOpenedHost(app: TestApp) {
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    const Stack = createStackNavigator();
+    render(
+      <AppProviders app={app}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Previous" component={PreviousScreen} />
+            <Stack.Screen name="Video" component={CameraScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppProviders>,
+    );
+    const stopNavigator = app.platform.hardwareBack.subscribe(() => {
+      if (!navigation.canGoBack()) return false;
+      navigation.goBack();
+      return true;
+    });
+    act(() => navigation.navigate('Video'));
+    return { navigation, stopNavigator };
+  }
+
   it.each([
-    ['an accepted upload', { status: 200, body: '{"status":1}' }, 'Congratulations!'],
-    ['a refused upload', { status: 413, body: '{"error":"TooLarge"}' }, 'Video submit failed'],
+    ['an accepted upload', 'the fake', fakeBack, ACCEPTED, 'Congratulations!'],
+    ['a refused upload', 'the fake', fakeBack, REFUSED, 'Video submit failed'],
+    ['an accepted upload', "React Native's", reactNativeBack, ACCEPTED, 'Congratulations!'],
+    ['a refused upload', "React Native's", reactNativeBack, REFUSED, 'Video submit failed'],
   ])(
-    'keeps "submit" at the back button while the upload runs, then shows the result of %s',
-    async (_case, answer, title) => {
+    'keeps "submit" at the back button while the upload runs, then shows the result of %s (%s back button)',
+    async (_case, _button, backButton, answer, title) => {
       const { app, uploader, http } = await readyToSubmit();
       http.answerJson({ data: [assessment] });
-      // The navigator's handler, older than the dialog's: it would go back a screen.
-      const screenTookPress = jest.fn(() => true);
-      app.platform.hardwareBack.subscribe(screenTookPress);
-      renderFramedHost(app);
+      const pressBack = backButton(app);
+      const { navigation, stopNavigator } = renderOpenedHost(app);
       openDialog(app, 'submit');
       press('Submit Now');
 
-      act(() => void app.platform.hardwareBack.press());
+      act(pressBack);
       passTime(TRANSITION_MS);
-      expect(screenTookPress).not.toHaveBeenCalled();
+      expect(navigation.getCurrentRoute()?.name).toBe('Video');
       expect(modals(app)).toMatchObject({ id: 'info', dataType: 'submit' });
       expect(screen.getByRole('button', { name: 'Submit Now' })).toBeBusy();
 
@@ -398,10 +450,12 @@ describe('submitting a recording', () => {
       });
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
 
-      act(() => void app.platform.hardwareBack.press());
+      // The result closes at the back button, and the screen stays.
+      act(pressBack);
       passTime(TRANSITION_MS);
       expect(modals(app).id).toBeUndefined();
-      expect(screenTookPress).not.toHaveBeenCalled();
+      expect(navigation.getCurrentRoute()?.name).toBe('Video');
+      stopNavigator();
     },
   );
 
@@ -436,6 +490,7 @@ describe('submitting a recording', () => {
 });
 
 const ScheduleScreen = () => <Text>Schedule</Text>;
+const PreviousScreen = () => <Text>{PREVIOUS_SCREEN_TEXT}</Text>;
 
 function InstructionsScreen({ route }: StackScreenProps<ParamListBase>) {
   const dispatch = useAppDispatch();
