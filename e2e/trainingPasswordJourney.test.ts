@@ -120,4 +120,38 @@ describe('the training password, in the browser', () => {
     expect(received('PUT', 'profile')).toEqual([]);
     await context.close();
   });
+
+  it('says when the backend did not take a right entry, and takes it when it is confirmed again', async () => {
+    const shot = screenshots('training-not-recorded');
+    const { page, context } = await chromium.openApp();
+    const received = requestsFromNow(chromium.standIn);
+    await signIn(page, DEMO.email, DEMO.password);
+    await page.getByRole('radio').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await leaveTrainingNotice(page);
+    await watchOrientationVideo(page);
+
+    chromium.standIn.control.failNext('profile', 'http500-not-json');
+    await confirmWith(page, DEMO.password);
+    const notRecorded = dialogTitled(page, 'Training not recorded');
+    expect(await linesOf(notRecorded)).toEqual([
+      'Training not recorded',
+      'The study could not record your training. Please try again.',
+      'Cancel',
+      'OK',
+    ]);
+    await shot(page, 'training-not-recorded');
+    await answer(notRecorded, 'OK');
+    // Asked again with the entry kept: it was right, and nothing counted it as wrong.
+    const asked = dialogTitled(page, PASSWORD_TITLE);
+    await asked.waitFor();
+    expect(await asked.getByRole('textbox', { name: 'Password', exact: true }).inputValue()).toBe(
+      DEMO.password,
+    );
+    await answer(asked, 'OK');
+    await dialogTitled(page, 'Done!').waitFor();
+    await shot(page, 'training-done');
+    expect(received('PUT', 'profile').map(({ status }) => status)).toEqual([500, 200]);
+    await context.close();
+  });
 });
