@@ -4,11 +4,12 @@ const TICK = 10000;
 
 function startedWatchdog(route = 'Main') {
   const endSession = jest.fn();
+  const warn = jest.fn();
   const navigation: ResettableNavigation = { reset: jest.fn() };
-  const watchdog = new InactivityWatchdog({ endSession });
+  const watchdog = new InactivityWatchdog({ endSession, warn });
   watchdog.setCurrentRoute(route);
   watchdog.start(navigation);
-  return { watchdog, endSession, navigation };
+  return { watchdog, endSession, warn, navigation };
 }
 
 describe('InactivityWatchdog', () => {
@@ -83,5 +84,49 @@ describe('InactivityWatchdog', () => {
     watchdog.start({ reset: jest.fn() });
     jest.advanceTimersByTime(TICK);
     expect(watchdog.timer).toBe(TICK);
+  });
+
+  describe('the warning before the sign-out', () => {
+    it('comes on the 27th idle tick, 30 s before the sign-out, and goes with it', () => {
+      const { warn, endSession } = startedWatchdog();
+      jest.advanceTimersByTime(26 * TICK);
+      expect(warn).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(TICK);
+      expect(warn.mock.calls).toEqual([[true]]);
+      jest.advanceTimersByTime(2 * TICK);
+      expect(warn.mock.calls).toEqual([[true]]);
+      expect(endSession).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(TICK);
+      expect(endSession).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls).toEqual([[true], [false]]);
+    });
+
+    it.each<[string, (watchdog: InactivityWatchdog) => void]>([
+      ['the count is cleared', (watchdog) => watchdog.clear()],
+      [
+        'a dialog opens and closes',
+        (watchdog) => {
+          watchdog.clear();
+          watchdog.stop();
+          watchdog.clear();
+          watchdog.continue();
+        },
+      ],
+    ])('goes when %s, and the full idle time runs again', (_case, activity) => {
+      const { watchdog, warn, endSession } = startedWatchdog();
+      jest.advanceTimersByTime(28 * TICK);
+      activity(watchdog);
+      expect(warn.mock.calls).toEqual([[true], [false]]);
+      jest.advanceTimersByTime(29 * TICK);
+      expect(endSession).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(TICK);
+      expect(endSession).toHaveBeenCalledTimes(1);
+    });
+
+    it.each(['Login', 'Video'])('never comes while %s is on top', (route) => {
+      const { warn } = startedWatchdog(route);
+      jest.advanceTimersByTime(60 * 60 * 1000);
+      expect(warn).not.toHaveBeenCalled();
+    });
   });
 });

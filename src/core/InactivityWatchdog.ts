@@ -8,6 +8,8 @@ export interface ResettableNavigation {
 export interface InactivityWatchdogOptions {
   /** Signs the participant out and closes any dialog; not waited for. */
   endSession: () => void;
+  /** Told when the warning before the sign-out is to be shown (true) and when it goes (false). */
+  warn?: (shown: boolean) => void;
 }
 
 /**
@@ -17,11 +19,14 @@ export interface InactivityWatchdogOptions {
 export class InactivityWatchdog {
   readonly interval = 10000;
   readonly endTime = 300000;
+  /** Idle time from which the participant is warned of the coming sign-out. */
+  readonly warnTime = 270000;
   timer = 0;
   currentRoute: string = Routes.Login;
   isStoped = false;
   private navigation?: ResettableNavigation;
   private ticking?: ReturnType<typeof setInterval>;
+  private warning = false;
 
   constructor(private readonly options: InactivityWatchdogOptions) {}
 
@@ -33,8 +38,10 @@ export class InactivityWatchdog {
     this.navigation = navigation;
   }
 
+  /** Restarts the idle count; a warning shown goes. */
   clear(): void {
     this.timer = 0;
+    this.setWarning(false);
   }
 
   stop(): void {
@@ -54,9 +61,18 @@ export class InactivityWatchdog {
   private tick(): void {
     if (this.isStoped || UNWATCHED_ROUTES.includes(this.currentRoute as RouteName)) return;
     this.timer += this.interval;
-    if (this.timer < this.endTime) return;
+    if (this.timer < this.endTime) {
+      if (this.timer >= this.warnTime) this.setWarning(true);
+      return;
+    }
     this.options.endSession();
     this.navigation?.reset({ index: 0, routes: [{ name: Routes.Login }] });
     this.clear();
+  }
+
+  private setWarning(shown: boolean): void {
+    if (this.warning === shown) return;
+    this.warning = shown;
+    this.options.warn?.(shown);
   }
 }

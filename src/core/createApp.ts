@@ -9,8 +9,10 @@ import { PermissionQueue, withPermissionQueue } from '../platform/permissionQueu
 import type { Platform } from '../platform/ports';
 import { PushRegistration } from '../session/PushRegistration';
 import { clearSession } from '../session/sessionActions';
+import { signedOut } from '../session/signOutReasonSlice';
 import type { AppConfig } from './config';
 import type { AppDeps } from './deps';
+import { idleWarning } from './idleWarningSlice';
 import { InactivityWatchdog } from './InactivityWatchdog';
 import { toggleModal } from './modalsSlice';
 import type { AppNavigation, RootStackParamList } from './routes';
@@ -44,9 +46,11 @@ export function createApp(config: AppConfig, phone: Platform, fetch?: HttpFetch)
   const watchdog = new InactivityWatchdog({
     endSession: () => {
       if (!store) return;
+      if (store.getState().session.token) store.dispatch(signedOut('idle'));
       void store.dispatch(clearSession());
       store.dispatch(toggleModal());
     },
+    warn: (shown) => store?.dispatch(idleWarning(shown)),
   });
   const deps: AppDeps = {
     config,

@@ -1,7 +1,9 @@
 import { FakeFontScale } from '../../test/fakes';
 import { createTestApp } from '../../test/testApp';
 import { appStateReducer, updateFontScale } from './appStateSlice';
+import { signOutReasonReducer } from '../session/signOutReasonSlice';
 import { connectionReducer, startChekingConnection } from './connectionSlice';
+import { idleWarningReducer } from './idleWarningSlice';
 import { modalsReducer, toggleFullScreenVideo, toggleModal } from './modalsSlice';
 import { rootReducer } from './store';
 
@@ -10,6 +12,8 @@ describe('shell reducers', () => {
   const dialogOpen = Object.freeze({ id: 'info', dataType: 'submit', pageType: 2 });
   const fullScreen = Object.freeze({ isFullScreenVideo: true });
   const scale = Object.freeze({ fontScale: 1 });
+  const warned = Object.freeze({ shown: true });
+  const idleSignOut = Object.freeze({ reason: 'idle' });
 
   it.each([
     [
@@ -47,6 +51,39 @@ describe('shell reducers', () => {
       { type: 'FONT_SCALE_CHANGED', fontScale: 1.3 },
       { fontScale: 1.3 },
     ],
+    [
+      'idle warning gone',
+      idleWarningReducer,
+      warned,
+      { type: 'IDLE_WARNING', shown: false },
+      {
+        shown: false,
+      },
+    ],
+    [
+      'signed out in the background after an idle sign-out',
+      signOutReasonReducer,
+      idleSignOut,
+      { type: 'SIGNED_OUT', reason: 'background' },
+      { reason: 'background' },
+    ],
+    ['signed in again', signOutReasonReducer, idleSignOut, { type: 'SET_SESSION', token: 't' }, {}],
+    [
+      'a sign-in that set no token',
+      signOutReasonReducer,
+      idleSignOut,
+      { type: 'SET_SESSION', token: undefined },
+      { reason: 'idle' },
+    ],
+    [
+      'the session cleared',
+      signOutReasonReducer,
+      idleSignOut,
+      { type: 'CLEAR_SESSION' },
+      {
+        reason: 'idle',
+      },
+    ],
   ] as const)('%s', (_case, reducer, before, action, after) => {
     expect((reducer as (s: unknown, a: unknown) => unknown)(before, action)).toStrictEqual(after);
   });
@@ -55,13 +92,15 @@ describe('shell reducers', () => {
     ['connection', connectionReducer, connected],
     ['modals', modalsReducer, dialogOpen],
     ['appState', appStateReducer, scale],
+    ['idleWarning', idleWarningReducer, warned],
+    ['signOutReason', signOutReasonReducer, idleSignOut],
   ] as const)('%s returns the same state for a foreign action', (_slice, reducer, state) => {
     expect(
       (reducer as (s: unknown, a: unknown) => unknown)(state, { type: 'SOMETHING_ELSE' }),
     ).toBe(state);
   });
 
-  it('joins the eight slices in order and keeps every slice for an unknown action', () => {
+  it('joins the slices in order and keeps every slice for an unknown action', () => {
     const state = rootReducer(undefined, { type: '@@init' });
     expect(Object.keys(state)).toEqual([
       'connection',
@@ -72,6 +111,8 @@ describe('shell reducers', () => {
       'trainings',
       'settings',
       'appState',
+      'idleWarning',
+      'signOutReason',
     ]);
     const next = rootReducer(state, { type: 'NOBODY_KNOWS_THIS' });
     for (const key of Object.keys(state) as (keyof typeof state)[]) {

@@ -4,10 +4,12 @@ import { settingsReducer } from '../assessments/settingsSlice';
 import { videosReducer } from '../assessments/videosSlice';
 import { passwordReducer } from '../session/passwordSlice';
 import { sessionReducer } from '../session/sessionSlice';
+import { signOutReasonReducer } from '../session/signOutReasonSlice';
 import { trainingsReducer } from '../training/trainingsSlice';
 import { appStateReducer } from './appStateSlice';
 import { connectionReducer } from './connectionSlice';
 import type { AppDeps } from './deps';
+import { idleWarningReducer } from './idleWarningSlice';
 import { modalsReducer } from './modalsSlice';
 
 export const rootReducer = combineReducers({
@@ -19,6 +21,8 @@ export const rootReducer = combineReducers({
   trainings: trainingsReducer,
   settings: settingsReducer,
   appState: appStateReducer,
+  idleWarning: idleWarningReducer,
+  signOutReason: signOutReasonReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -7,6 +7,7 @@ import { selectActiveModalId } from '../core/shellSelectors';
 import type { AppThunk } from '../core/store';
 import type { AppLifecycleState } from '../platform/ports';
 import { clearSession } from '../session/sessionActions';
+import { signedOut } from '../session/signOutReasonSlice';
 
 /** What the process's handlers need of the dashboard now shown. */
 export interface ShownDashboard {
@@ -41,6 +42,7 @@ const followAppState =
     const duties = dutiesOfProcess.get(deps);
     watchdog.clear();
     if (state === 'background' && duties && !duties.shown?.isAskingPermissions()) {
+      if (getState().session.token) dispatch(signedOut('background'));
       if (selectActiveModalId(getState()) !== '') dispatch(toggleModal());
       watchdog.stop();
       dispatch(dismissKeyboard());

@@ -18,6 +18,7 @@ import {
 } from '../sessionSelectors';
 import { AccountLayout } from './AccountLayout';
 import { LoginForm, type DocumentKind } from './LoginForm';
+import { SignOutReasonLine } from './SignOutReasonLine';
 import { useLoginReactions } from './useLoginReactions';
 
 /** The spinner shows at least this long, and the request waits for it. */
@@ -86,6 +87,7 @@ export function LoginScreen({ navigation }: UnframedScreenProps<'Login'>) {
         </>
       }
     >
+      <SignOutReasonLine />
       <LoginForm
         trainingIncomplete={hasUserData && !isTrainingPassed}
         checkTermsIncomplete={hasUserData && !termsAccepted}
