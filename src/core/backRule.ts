@@ -14,22 +14,20 @@ const PANEL_IDS = ['help', 'pdf'];
  * return and remove it, and a running one is stopped (the camera stops when it sees the flag
  * fall). Leaving locks the orientation to portrait, which the camera may have unlocked.
  */
-export const leaveScreenOrAsk =
-  (): AppThunk<boolean> =>
-  (dispatch, getState) => {
-    const state = getState();
-    if (selectVideo(state)) {
-      dispatch(toggleModal('info', 'return'));
-      return false;
-    }
-    if (selectIsRecording(state)) {
-      dispatch(toggleModal('info', 'return'));
-      dispatch(recordVideo(false));
-      return false;
-    }
-    void dispatch(lockPortrait());
-    return true;
-  };
+export const leaveScreenOrAsk = (): AppThunk<boolean> => (dispatch, getState) => {
+  const state = getState();
+  if (selectVideo(state)) {
+    dispatch(toggleModal('info', 'return'));
+    return false;
+  }
+  if (selectIsRecording(state)) {
+    dispatch(toggleModal('info', 'return'));
+    dispatch(recordVideo(false));
+    return false;
+  }
+  void dispatch(lockPortrait());
+  return true;
+};
 
 /**
  * The browser's Back on the route: true when the screen may go. An open panel closes and an
