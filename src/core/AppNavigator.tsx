@@ -103,7 +103,11 @@ export interface AppNavigatorProps {
 export function AppNavigator({ navigation }: AppNavigatorProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const hasSession = () => Boolean(store.getState().session.token);
+  // The record arrives a moment before the token, and the dashboard may open in between.
+  const hasSession = () => {
+    const { session } = store.getState();
+    return session.token !== undefined || session.data !== undefined;
+  };
   const [linking] = useState(() => appLinking(hasSession));
 
   useEffect(() => {
