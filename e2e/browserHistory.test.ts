@@ -10,7 +10,7 @@ import {
   titled,
   trainedDashboard,
 } from './journeySteps';
-import { answer, dialogTitled } from './onScreen';
+import { dialogTitled } from './onScreen';
 
 jest.setTimeout(120000);
 
@@ -159,8 +159,12 @@ describe("the browser's own controls", () => {
     await shot(page, 'back-while-recording');
     expect((await whereAmI(page, '/capture')).path).toBe('/capture');
 
+    // A dialog closes at Back as at its overlay, and the screen stays.
+    await page.goBack();
+    await question.waitFor({ state: 'hidden' });
+    expect((await whereAmI(page, '/capture')).path).toBe('/capture');
+
     // With the recording over, the page is left without a question.
-    await answer(question, 'Cancel');
     await page.getByRole('button', { name: 'Submit video' }).waitFor();
     await page.close({ runBeforeUnload: true });
     await page.waitForEvent('close');
