@@ -1,8 +1,9 @@
-import { createTestApp } from '../../test/testApp';
 import { aRecording } from '../../test/examples';
+import { createTestApp } from '../../test/testApp';
+import type { AppAction } from '../app/store';
 
 describe('the warning before the page is left', () => {
-  it.each<[string, { type: string; [field: string]: unknown }[], boolean]>([
+  it.each<[string, AppAction[], boolean]>([
     ['nothing under way', [], false],
     ['a recording runs', [{ type: 'RECORD_VIDEO', videoRecord: true }], true],
     [

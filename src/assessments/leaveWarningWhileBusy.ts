@@ -1,5 +1,5 @@
 import type { LeaveWarning } from '../platform/ports';
-import type { RootState } from '../core/store';
+import type { RootState } from '../app/store';
 import { selectIsRecording, selectIsUploadPending } from './videosSelectors';
 
 interface WatchedStore {

@@ -1,12 +1,7 @@
 import { Routes, UNWATCHED_ROUTES, type RouteName } from './routes';
 
-/** What the watchdog needs of the navigator: replacing the whole stack. */
-export interface ResettableNavigation {
-  reset(state: { index: number; routes: { name: RouteName }[] }): void;
-}
-
 export interface InactivityWatchdogOptions {
-  /** Signs the participant out and closes any dialog; not waited for. */
+  /** Signs the participant out and returns to the login screen; not waited for. */
   endSession: () => void;
   /** Told when the warning before the sign-out is to be shown (true) and when it goes (false). */
   warn?: (shown: boolean) => void;
@@ -24,7 +19,6 @@ export class InactivityWatchdog {
   timer = 0;
   currentRoute: string = Routes.Login;
   isStoped = false;
-  private navigation?: ResettableNavigation;
   private ticking?: ReturnType<typeof setInterval>;
   private warning = false;
 
@@ -32,10 +26,6 @@ export class InactivityWatchdog {
 
   setCurrentRoute(name: string): void {
     this.currentRoute = name;
-  }
-
-  setNavigation(navigation: ResettableNavigation): void {
-    this.navigation = navigation;
   }
 
   /** Restarts the idle count; a warning shown goes. */
@@ -52,9 +42,8 @@ export class InactivityWatchdog {
     this.isStoped = false;
   }
 
-  /** Starts the tick for the rest of the process; later calls only replace the navigation. */
-  start(navigation: ResettableNavigation): void {
-    this.setNavigation(navigation);
+  /** Starts the tick for the rest of the process; later calls change nothing. */
+  start(): void {
     this.ticking ??= setInterval(() => this.tick(), this.interval);
   }
 
@@ -66,7 +55,6 @@ export class InactivityWatchdog {
       return;
     }
     this.options.endSession();
-    this.navigation?.reset({ index: 0, routes: [{ name: Routes.Login }] });
     this.clear();
   }
 

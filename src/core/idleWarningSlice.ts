@@ -1,6 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import type { RootState } from './store';
+import type { AppAction, RootState } from '../app/store';
 
 /** Whether the participant is being warned that the idle sign-out comes soon. */
 export interface IdleWarningState {
@@ -16,13 +14,11 @@ export const idleWarning = (shown: boolean): IdleWarningAction => ({ type: 'IDLE
 
 export function idleWarningReducer(
   state: IdleWarningState = { shown: false },
-  action: UnknownAction,
+  action: AppAction,
 ): IdleWarningState {
   switch (action.type) {
-    case 'IDLE_WARNING': {
-      const { shown } = action as IdleWarningAction;
-      return shown === state.shown ? state : { shown };
-    }
+    case 'IDLE_WARNING':
+      return action.shown === state.shown ? state : { shown: action.shown };
     default:
       return state;
   }

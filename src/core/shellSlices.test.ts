@@ -1,11 +1,12 @@
 import { FakeFontScale } from '../../test/fakes';
+import { foreignAction } from '../../test/recordActions';
 import { createTestApp } from '../../test/testApp';
 import { appStateReducer, updateFontScale } from './appStateSlice';
 import { signOutReasonReducer } from '../session/signOutReasonSlice';
 import { connectionReducer, startChekingConnection } from './connectionSlice';
 import { idleWarningReducer } from './idleWarningSlice';
 import { modalsReducer, toggleFullScreenVideo, toggleModal } from './modalsSlice';
-import { rootReducer } from './store';
+import { rootReducer } from '../app/store';
 
 describe('shell reducers', () => {
   const connected = Object.freeze({ isConnected: true });
@@ -56,9 +57,7 @@ describe('shell reducers', () => {
       idleWarningReducer,
       warned,
       { type: 'IDLE_WARNING', shown: false },
-      {
-        shown: false,
-      },
+      { shown: false },
     ],
     [
       'signed out in the background after an idle sign-out',
@@ -80,9 +79,7 @@ describe('shell reducers', () => {
       signOutReasonReducer,
       idleSignOut,
       { type: 'CLEAR_SESSION' },
-      {
-        reason: 'idle',
-      },
+      { reason: 'idle' },
     ],
   ] as const)('%s', (_case, reducer, before, action, after) => {
     expect((reducer as (s: unknown, a: unknown) => unknown)(before, action)).toStrictEqual(after);
@@ -101,7 +98,7 @@ describe('shell reducers', () => {
   });
 
   it('joins the slices in order and keeps every slice for an unknown action', () => {
-    const state = rootReducer(undefined, { type: '@@init' });
+    const state = rootReducer(undefined, foreignAction('@@init'));
     expect(Object.keys(state)).toEqual([
       'connection',
       'modals',
@@ -114,7 +111,7 @@ describe('shell reducers', () => {
       'idleWarning',
       'signOutReason',
     ]);
-    const next = rootReducer(state, { type: 'NOBODY_KNOWS_THIS' });
+    const next = rootReducer(state, foreignAction('NOBODY_KNOWS_THIS'));
     for (const key of Object.keys(state) as (keyof typeof state)[]) {
       expect(next[key]).toBe(state[key]);
     }

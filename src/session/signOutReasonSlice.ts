@@ -1,21 +1,18 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction, RootState } from '../app/store';
 
-import type { RootState } from '../core/store';
-import type { SetSessionAction } from './sessionSlice';
-
-/** Why the app signed the participant out by itself: no use for too long, or the app left. */
-export type SignOutReason = 'idle' | 'background';
+/** The sign-outs that the app makes by itself: no use for too long, or the app left. */
+export type UnaskedSignOut = 'idle' | 'background';
 
 export interface SignOutReasonState {
-  reason?: SignOutReason;
+  reason?: UnaskedSignOut;
 }
 
 export type SignedOutAction = {
   type: 'SIGNED_OUT';
-  reason: SignOutReason;
+  reason: UnaskedSignOut;
 };
 
-export const signedOut = (reason: SignOutReason): SignedOutAction => ({
+export const signedOut = (reason: UnaskedSignOut): SignedOutAction => ({
   type: 'SIGNED_OUT',
   reason,
 });
@@ -23,17 +20,17 @@ export const signedOut = (reason: SignOutReason): SignedOutAction => ({
 /** Kept from the sign-out until the next sign-in, so that the login screen can say why. */
 export function signOutReasonReducer(
   state: SignOutReasonState = {},
-  action: UnknownAction,
+  action: AppAction,
 ): SignOutReasonState {
   switch (action.type) {
     case 'SIGNED_OUT':
-      return { reason: (action as SignedOutAction).reason };
+      return { reason: action.reason };
     case 'SET_SESSION':
-      return (action as unknown as SetSessionAction).token && state.reason ? {} : state;
+      return action.token && state.reason ? {} : state;
     default:
       return state;
   }
 }
 
-export const selectSignOutReason = (state: RootState): SignOutReason | undefined =>
+export const selectSignOutReason = (state: RootState): UnaskedSignOut | undefined =>
   state.signOutReason.reason;

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { useAppSelector } from '../../core/hooks';
 import { Colors } from '../../ui/Colors';
 import { ScaledText } from '../../ui/ScaledText';
-import { selectSignOutReason, type SignOutReason } from '../signOutReasonSlice';
+import { selectSignOutReason, type UnaskedSignOut } from '../signOutReasonSlice';
 
-export const SIGN_OUT_REASONS: Record<SignOutReason, string> = {
+export const SIGN_OUT_REASONS: Record<UnaskedSignOut, string> = {
   idle: 'You were signed out because the app was not used for 5 minutes.',
   background: 'You were signed out because you left the app.',
 };
