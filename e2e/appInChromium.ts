@@ -19,10 +19,12 @@ export interface AppInChromium {
   readonly webRoot: string;
   /**
    * A participant's phone: a context of its own (storage, private files) with the app open.
-   * `beforeLoad` prepares the page before the app's first script runs (e.g. a fake clock).
+   * `beforeLoad` prepares the page before the app's first script runs (e.g. a fake clock);
+   * `viewport` is a phone's unless given.
    */
   openApp(
     beforeLoad?: (page: Page) => Promise<void>,
+    viewport?: { width: number; height: number },
   ): Promise<{ context: BrowserContext; page: Page }>;
 }
 
@@ -63,8 +65,8 @@ export function serveAppInChromium(settings?: BuildSettings): AppInChromium {
       if (!webRoot) throw new Error('the web build is made before the tests');
       return webRoot;
     },
-    async openApp(beforeLoad) {
-      const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT });
+    async openApp(beforeLoad, viewport = PHONE_VIEWPORT) {
+      const context = await this.browser.newContext({ viewport });
       await watchContentSecurity(context, violations);
       const page = await context.newPage();
       await beforeLoad?.(page);

@@ -28,6 +28,12 @@ const WATCHDOG_START_MS = 3000;
 const STILL_SIGNED_IN_MS = 270000;
 const IDLE_LIMIT_MS = 300000;
 
+const IDLE_REASON = 'You were signed out because the app was not used for 5 minutes.';
+
+/** The warning before the idle sign-out, read out as an alert. */
+const idleNotice = (page: Page): Locator =>
+  page.getByRole('alert').filter({ hasText: 'You will be signed out in 30 seconds' });
+
 describe('an idle participant in the browser', () => {
   const chromium = serveAppInChromium();
 
@@ -63,15 +69,37 @@ describe('an idle participant in the browser', () => {
 
     await page.clock.runFor(STILL_SIGNED_IN_MS);
     expect(await shown(page).isVisible()).toBe(true);
+    // Warned, not asked: the notice lies over the screen, which stays in use.
+    expect(await idleNotice(page).isVisible()).toBe(true);
+    expect(await page.getByRole('dialog').count()).toBe(0);
     await shot(page, `${screen}-after-270s`);
 
     await page.clock.runFor(IDLE_LIMIT_MS - STILL_SIGNED_IN_MS);
     await loginScreen(page).waitFor();
     expect(await shown(page).count()).toBe(0);
+    expect(await idleNotice(page).count()).toBe(0);
+    await page.getByText(IDLE_REASON).waitFor();
     await shot(page, 'login-after-idle');
 
     await signInAgainToDashboard(page, chromium.standIn, TRAINED);
     await shot(page, 'dashboard-again');
+    await context.close();
+  });
+
+  it('stays signed in for another 300 s when the participant asks to at the warning', async () => {
+    const shot = screenshots('idle-stay-signed-in');
+    const { page, context } = await openAppOnClock();
+    await signInTrained(page, shot);
+    await page.clock.runFor(STILL_SIGNED_IN_MS);
+    await shot(page, 'warning');
+    await page.getByRole('button', { name: 'Stay signed in' }).click();
+    expect(await idleNotice(page).count()).toBe(0);
+
+    await page.clock.runFor(STILL_SIGNED_IN_MS);
+    expect(await trainedDashboard(page).isVisible()).toBe(true);
+    expect(await idleNotice(page).isVisible()).toBe(true);
+    await page.clock.runFor(IDLE_LIMIT_MS - STILL_SIGNED_IN_MS);
+    await loginScreen(page).waitFor();
     await context.close();
   });
 

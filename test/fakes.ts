@@ -7,6 +7,7 @@ import type {
   FontScale,
   HardwareBack,
   KeepAwake,
+  LeaveWarning,
   Keyboard,
   KeyValueStore,
   LinkOpener,
@@ -367,6 +368,15 @@ export class FakeLogger implements Logger {
   }
 }
 
+/** Keeps whether leaving the page would ask first. */
+export class FakeLeaveWarning implements LeaveWarning {
+  active = false;
+
+  setActive(active: boolean): void {
+    this.active = active;
+  }
+}
+
 export interface FakePlatform extends Platform {
   keyValueStore: FakeKeyValueStore;
   files: FakeFileSystem;
@@ -384,6 +394,7 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions;
   diskSpace: FakeDiskSpace;
   logger: FakeLogger;
+  leaveWarning: FakeLeaveWarning;
   /** The prompt that the permission and push fakes share, as the phone's activity does. */
   permissionPrompt: FakePermissionPrompt;
 }
@@ -407,6 +418,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     permissions: new FakePermissions(prompt),
     diskSpace: new FakeDiskSpace(),
     logger: new FakeLogger(),
+    leaveWarning: new FakeLeaveWarning(),
     permissionPrompt: prompt,
     ...overrides,
   } as FakePlatform;

@@ -1,14 +1,19 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, type FunctionComponent } from 'react';
+import { useEffect, useState, type FunctionComponent } from 'react';
+import { useStore } from 'react-redux';
 
+import { HAS_PAGE_HISTORY } from '../platform/pageHistory';
 import { setInstructionRouteKey } from '../session/sessionSlice';
+import { answerBrowserBack } from './backRule';
 import { FRAME_LAYOUTS } from './frameLayouts';
 import { counted } from './renderCount';
 import { BackButton, HelpButton } from './HeaderButtons';
 import { useAppDispatch } from '../core/hooks';
+import { appLinking, isBrowserBack, needsSession } from '../core/linking';
 import { noteNavigation, onHardwareBack, startInactivityWatchdog } from '../core/platformActions';
 import {
+  LOGIN_ONLY,
   Routes,
   type AppNavigation,
   type FramedRoute,
@@ -17,6 +22,8 @@ import {
 } from '../core/routes';
 import { ScreenFrame } from './ScreenFrame';
 import { FRAMED_SCREENS, UNFRAMED_SCREENS } from './screens';
+import { pageTitle } from './screenTitles';
+import type { RootState } from './store';
 
 const WATCHDOG_START_DELAY_MS = 3000;
 
@@ -96,6 +103,13 @@ export interface AppNavigatorProps {
 
 export function AppNavigator({ navigation }: AppNavigatorProps) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // The record arrives a moment before the token, and the dashboard may open in between.
+  const hasSession = () => {
+    const { session } = store.getState();
+    return session.token !== undefined || session.data !== undefined;
+  };
+  const [linking] = useState(() => appLinking(hasSession));
 
   useEffect(() => {
     const timer = setTimeout(() => dispatch(startInactivityWatchdog()), WATCHDOG_START_DELAY_MS);
@@ -115,16 +129,34 @@ export function AppNavigator({ navigation }: AppNavigatorProps) {
     [dispatch, navigation],
   );
 
+  const onStateChange = () => {
+    const top = navigation.getCurrentRoute();
+    if (top) dispatch(noteNavigation(top.name));
+    // The browser's Forward may bring back a screen of a session that has ended since.
+    const routes = navigation.getRootState()?.routes ?? [];
+    if (HAS_PAGE_HISTORY && !hasSession() && needsSession(routes.map(({ name }) => name)))
+      navigation.reset(LOGIN_ONLY);
+  };
+
   return (
     <NavigationContainer
       ref={navigation}
-      documentTitle={{ formatter: () => 'Mervale' }}
-      onStateChange={() => {
-        const top = navigation.getCurrentRoute();
-        if (top) dispatch(noteNavigation(top.name));
+      linking={linking}
+      documentTitle={{
+        formatter: (_options, route) => pageTitle(route?.name ?? Routes.Login, route?.params),
       }}
+      onStateChange={onStateChange}
     >
-      <Stack.Navigator initialRouteName={Routes.Login} screenOptions={SCREEN_OPTIONS}>
+      <Stack.Navigator
+        initialRouteName={Routes.Login}
+        screenOptions={SCREEN_OPTIONS}
+        screenListeners={({ route }) => ({
+          beforeRemove: (event) => {
+            if (!isBrowserBack(event.data.action)) return;
+            if (!dispatch(answerBrowserBack(route.name))) event.preventDefault();
+          },
+        })}
+      >
         <Stack.Screen name="Login" getComponent={ROUTE_SCREENS.Login} />
         <Stack.Screen name="ResetPassword" getComponent={ROUTE_SCREENS.ResetPassword} />
         <Stack.Screen name="Main" getComponent={ROUTE_SCREENS.Main} />

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -8,6 +8,8 @@ import {
 import { Provider } from 'react-redux';
 
 import { GestureRootView } from '../platform/GestureRootView';
+import { APP_MAX_WIDTH } from '../platform/pageColumn';
+import { Colors } from '../ui/Colors';
 import { AppConfigProvider } from '../core/configContext';
 import type { App } from './createApp';
 import { RootContainer } from './RootContainer';
@@ -33,10 +35,28 @@ export function AppRoot({ app }: { app: App }) {
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <AppConfigProvider value={app.deps.config}>
           <Provider store={app.store}>
-            <RootContainer navigation={app.navigation} />
+            <View style={styles.page}>
+              <View style={styles.column}>
+                <RootContainer navigation={app.navigation} />
+              </View>
+            </View>
           </Provider>
         </AppConfigProvider>
       </SafeAreaProvider>
     </GestureRootView>
   );
 }
+
+// On a wide window the app keeps a phone's width, in the middle of a quiet page.
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: Colors.LINE },
+  column: {
+    flex: 1,
+    alignSelf: 'stretch',
+    ...(APP_MAX_WIDTH === undefined
+      ? {}
+      : { alignSelf: 'center', width: '100%', maxWidth: APP_MAX_WIDTH }),
+    overflow: 'hidden',
+    backgroundColor: Colors.BACKGROUND,
+  },
+});

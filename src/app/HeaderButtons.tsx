@@ -1,12 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { selectIsRecording, selectVideo } from '../assessments/videosSelectors';
-import { recordVideo } from '../assessments/videosSlice';
 import { Colors } from '../ui/Colors';
 import { IconButton } from '../ui/IconButton';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { toggleModal } from '../core/modalsSlice';
-import { lockPortrait } from '../core/platformActions';
+import { leaveScreenOrAsk } from './backRule';
 
 export interface BackButtonProps {
   navigation: { goBack(): void };
@@ -18,19 +17,9 @@ export interface BackButtonProps {
  */
 export function BackButton({ navigation }: BackButtonProps) {
   const dispatch = useAppDispatch();
-  const video = useAppSelector(selectVideo);
-  const recording = useAppSelector(selectIsRecording);
 
   const onPress = () => {
-    if (video) {
-      dispatch(toggleModal('info', 'return'));
-    } else if (recording) {
-      dispatch(toggleModal('info', 'return'));
-      dispatch(recordVideo(false));
-    } else {
-      navigation.goBack();
-      void dispatch(lockPortrait());
-    }
+    if (dispatch(leaveScreenOrAsk())) navigation.goBack();
   };
 
   return (

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../ui/Colors';
 import { ScaledText } from '../ui/ScaledText';
+import { useArrivalFocus } from '../ui/useArrivalFocus';
 
 export interface OverlayHeaderProps {
   label: string;
@@ -14,6 +15,7 @@ export interface OverlayHeaderProps {
 /** The header lying over the camera picture, a little below the top edge. */
 export function OverlayHeader({ label, leftButton, rightButton }: OverlayHeaderProps) {
   const { top, left, right } = useSafeAreaInsets();
+  const heading = useArrivalFocus();
   return (
     <View
       role="banner"
@@ -21,7 +23,13 @@ export function OverlayHeader({ label, leftButton, rightButton }: OverlayHeaderP
       pointerEvents="box-none"
     >
       {leftButton}
-      <ScaledText style={styles.label} accessibilityRole="header" aria-level={1} numberOfLines={1}>
+      <ScaledText
+        ref={heading}
+        style={styles.label}
+        accessibilityRole="header"
+        aria-level={1}
+        numberOfLines={1}
+      >
         {label}
       </ScaledText>
       {rightButton}
@@ -32,6 +40,8 @@ export function OverlayHeader({ label, leftButton, rightButton }: OverlayHeaderP
 const styles = StyleSheet.create({
   header: {
     position: 'absolute',
+    // Drawn over the picture, which comes after it.
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,

@@ -1,16 +1,21 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { followFontScaleOnForeground } from '../core/appStateActions';
 import { AppNavigator } from './AppNavigator';
 import { startChekingConnection } from '../core/connectionSlice';
 import { useAppDispatch } from '../core/hooks';
+import { IdleNotice } from './IdleNotice';
 import type { AppNavigation } from '../core/routes';
 
-/** Starts the app-wide duties once and hosts the navigator, which is never rebuilt. */
 export interface RootContainerProps {
   navigation: AppNavigation;
 }
 
+/**
+ * Starts the app-wide duties once and hosts the navigator, which is never rebuilt, with the
+ * warning of the idle sign-out over whichever screen it comes on.
+ */
 export function RootContainer({ navigation }: RootContainerProps) {
   const dispatch = useAppDispatch();
   const [navigator] = useState(() => <AppNavigator navigation={navigation} />);
@@ -20,5 +25,12 @@ export function RootContainer({ navigation }: RootContainerProps) {
     return dispatch(followFontScaleOnForeground());
   }, [dispatch]);
 
-  return navigator;
+  return (
+    <View style={styles.root}>
+      {navigator}
+      <IdleNotice />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -10,6 +10,7 @@ import { HelpPanel } from '../dialogs/panels/HelpPanel';
 import { Colors } from '../ui/Colors';
 import { OwnershipFooter } from '../ui/OwnershipFooter';
 import { ScaledText } from '../ui/ScaledText';
+import { useArrivalFocus } from '../ui/useArrivalFocus';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { toggleFullScreenVideo } from '../core/modalsSlice';
 import { NavigationBar } from './NavigationBar';
@@ -53,6 +54,7 @@ export function ScreenFrame({
   const activeId = useAppSelector(selectActiveModalId);
   const { top, left, right } = useSafeAreaInsets();
   const [showFooter, setShowFooter] = useState(true);
+  const heading = useArrivalFocus();
 
   // A new screen ends any full-screen playback and open dialog, and counts as activity.
   useLayoutEffect(() => {
@@ -76,6 +78,7 @@ export function ScreenFrame({
           rightButton={rightButton}
           title={
             <ScaledText
+              ref={heading}
               style={styles.label}
               numberOfLines={1}
               accessibilityRole="header"
@@ -86,14 +89,15 @@ export function ScreenFrame({
           }
         />
       )}
+      {/* Before the picture that it lies over, so that it is read first. */}
+      {transparent ? (
+        <OverlayHeader label={label} leftButton={leftButton} rightButton={rightButton} />
+      ) : null}
       {/* The camera's picture and controls too: a phone turned on its side has a cutout or the
           navigation bar there. */}
       <View role="main" style={[styles.content, { paddingLeft: left, paddingRight: right }]}>
         {children}
       </View>
-      {transparent ? (
-        <OverlayHeader label={label} leftButton={leftButton} rightButton={rightButton} />
-      ) : null}
       {footerDisabled || isFullScreenVideo || !showFooter ? null : (
         <OwnershipFooter isTransparent={scrolledFooter} isPageFooter />
       )}

@@ -4,6 +4,7 @@ import type { HttpFetch } from '../api/ApiClient';
 import { EventLogger } from '../api/EventLogger';
 import { createStorage } from '../api/storage';
 import { holdHeldTake } from '../assessments/heldTake';
+import { warnBeforeLeavingWhileBusy } from '../assessments/leaveWarningWhileBusy';
 import { watchUploadCompletion } from '../dialogs/uploadCompletion';
 import { PermissionQueue, withPermissionQueue } from '../platform/permissionQueue';
 import type { Platform } from '../platform/ports';
@@ -11,6 +12,7 @@ import { PushRegistration } from '../session/PushRegistration';
 import { signOut } from '../session/signOut';
 import type { AppConfig } from '../core/config';
 import type { AppDeps } from './deps';
+import { idleWarning } from '../core/idleWarningSlice';
 import { InactivityWatchdog } from '../core/InactivityWatchdog';
 import type { AppNavigation, RootStackParamList } from '../core/routes';
 import { createServiceContainer } from './services';
@@ -26,7 +28,8 @@ export interface App {
 /**
  * Builds the process-wide objects in start-up order: services, then the store that they read,
  * then the watchers of the store: the one that reports the end of an upload under its dialog,
- * and the one that holds the take this instance has against other tabs' clearing.
+ * the one that holds the take this instance has against other tabs' clearing, and the one that
+ * asks before the page is left during a recording or an upload.
  */
 export function createApp(config: AppConfig, phone: Platform, fetch?: HttpFetch): App {
   let store: AppStore | undefined;
@@ -43,6 +46,7 @@ export function createApp(config: AppConfig, phone: Platform, fetch?: HttpFetch)
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const watchdog = new InactivityWatchdog({
     endSession: () => void store?.dispatch(signOut('idle')),
+    warn: (shown) => store?.dispatch(idleWarning(shown)),
   });
   const deps: AppDeps = {
     config,
@@ -69,5 +73,6 @@ export function createApp(config: AppConfig, phone: Platform, fetch?: HttpFetch)
   watchUploadCompletion(store);
   const { getState } = store;
   holdHeldTake(platform.files, store.subscribe, () => getState().videos.video?.path);
+  warnBeforeLeavingWhileBusy(store, platform.leaveWarning);
   return { store, deps, navigation };
 }

@@ -9,10 +9,12 @@ import {
 import { videosReducer, type VideosAction } from '../assessments/videosSlice';
 import { appStateReducer, updateFontScale, type AppStateAction } from '../core/appStateSlice';
 import { connectionReducer, type ConnectionAction } from '../core/connectionSlice';
+import { idleWarningReducer, type IdleWarningAction } from '../core/idleWarningSlice';
 import { modalsReducer, type ModalsAction } from '../core/modalsSlice';
 import { settingsReducer, type SettingsAction } from '../core/settingsSlice';
 import { passwordReducer, type PasswordAction } from '../session/passwordSlice';
 import { sessionReducer, type SessionAction } from '../session/sessionSlice';
+import { signOutReasonReducer, type SignedOutAction } from '../session/signOutReasonSlice';
 import { trainingsReducer, type TrainingsAction } from '../training/trainingsSlice';
 import type { AppDeps } from './deps';
 
@@ -29,7 +31,9 @@ export type AppAction =
   | PasswordAction
   | TrainingsAction
   | SettingsAction
-  | AppStateAction;
+  | AppStateAction
+  | IdleWarningAction
+  | SignedOutAction;
 
 export const rootReducer = combineReducers({
   connection: connectionReducer,
@@ -40,6 +44,8 @@ export const rootReducer = combineReducers({
   trainings: trainingsReducer,
   settings: settingsReducer,
   appState: appStateReducer,
+  idleWarning: idleWarningReducer,
+  signOutReason: signOutReasonReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '../core/configContext';
 import { StatusBarAppearance } from '../platform/StatusBarAppearance';
 import { VideoView } from '../platform/VideoView';
 import { Colors } from '../ui/Colors';
 import { useAfterTransitions } from '../ui/useAfterTransitions';
+import { useAppWindow } from '../ui/useAppWindow';
 
 /** The name of the orientation video, played from the configured address. */
 export const INTRODUCTION = 'Introduction';
@@ -55,7 +56,7 @@ export function VideoPlayer({
   children,
 }: VideoPlayerProps) {
   const { introVideoUrl, introCaptionsUrl } = useAppConfig();
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const ready = useAfterTransitions(CREATE_AFTER_TRANSITIONS_MS);
 
   // Only the orientation video has a name; any other name plays nothing.

@@ -5,9 +5,10 @@ const TICKS_TO_SIGN_OUT = 30;
 
 function watchdogOn(route: string) {
   const endSession = jest.fn();
-  const watchdog = new InactivityWatchdog({ endSession });
+  const warn = jest.fn();
+  const watchdog = new InactivityWatchdog({ endSession, warn });
   watchdog.setCurrentRoute(route);
-  return { watchdog, endSession };
+  return { watchdog, endSession, warn };
 }
 
 function startedWatchdog(route = 'Main') {
@@ -101,5 +102,49 @@ describe('InactivityWatchdog', () => {
     expect(endSession).not.toHaveBeenCalled();
     tick();
     expect(endSession).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the warning before the sign-out', () => {
+    it('comes on the 27th idle tick, 30 s before the sign-out, and goes with it', () => {
+      const { warn, endSession } = startedWatchdog();
+      tick(26);
+      expect(warn).not.toHaveBeenCalled();
+      tick();
+      expect(warn.mock.calls).toEqual([[true]]);
+      tick(2);
+      expect(warn.mock.calls).toEqual([[true]]);
+      expect(endSession).not.toHaveBeenCalled();
+      tick();
+      expect(endSession).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls).toEqual([[true], [false]]);
+    });
+
+    it.each<[string, (watchdog: InactivityWatchdog) => void]>([
+      ['the count is cleared', (watchdog) => watchdog.clear()],
+      [
+        'a dialog opens and closes',
+        (watchdog) => {
+          watchdog.clear();
+          watchdog.stop();
+          watchdog.clear();
+          watchdog.continue();
+        },
+      ],
+    ])('goes when %s, and the full idle time runs again', (_case, activity) => {
+      const { watchdog, warn, endSession } = startedWatchdog();
+      tick(28);
+      activity(watchdog);
+      expect(warn.mock.calls).toEqual([[true], [false]]);
+      tick(TICKS_TO_SIGN_OUT - 1);
+      expect(endSession).not.toHaveBeenCalled();
+      tick();
+      expect(endSession).toHaveBeenCalledTimes(1);
+    });
+
+    it.each(['Login', 'Video'])('never comes while %s is on top', (route) => {
+      const { warn } = startedWatchdog(route);
+      jest.advanceTimersByTime(60 * 60 * 1000);
+      expect(warn).not.toHaveBeenCalled();
+    });
   });
 });

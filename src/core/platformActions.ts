@@ -128,3 +128,9 @@ export const isRecordingSaved =
       return true;
     }
   };
+
+/** The participant asked to stay signed in: the idle count starts again. */
+export const staySignedIn =
+  (): AppThunk<void> =>
+  (_dispatch, _getState, { watchdog }) =>
+    watchdog.clear();

@@ -2,7 +2,9 @@ import { FakeFontScale } from '../../test/fakes';
 import { foreignAction } from '../../test/recordActions';
 import { createTestApp } from '../../test/testApp';
 import { appStateReducer, updateFontScale } from './appStateSlice';
+import { signOutReasonReducer } from '../session/signOutReasonSlice';
 import { connectionReducer, startChekingConnection } from './connectionSlice';
+import { idleWarningReducer } from './idleWarningSlice';
 import { modalsReducer, toggleFullScreenVideo, toggleModal } from './modalsSlice';
 import { rootReducer } from '../app/store';
 
@@ -11,6 +13,8 @@ describe('shell reducers', () => {
   const dialogOpen = Object.freeze({ id: 'info', dataType: 'submit', pageType: 2 });
   const fullScreen = Object.freeze({ isFullScreenVideo: true });
   const scale = Object.freeze({ fontScale: 1 });
+  const warned = Object.freeze({ shown: true });
+  const idleSignOut = Object.freeze({ reason: 'idle' });
 
   it.each([
     [
@@ -48,6 +52,35 @@ describe('shell reducers', () => {
       { type: 'FONT_SCALE_CHANGED', fontScale: 1.3 },
       { fontScale: 1.3 },
     ],
+    [
+      'idle warning gone',
+      idleWarningReducer,
+      warned,
+      { type: 'IDLE_WARNING', shown: false },
+      { shown: false },
+    ],
+    [
+      'signed out in the background after an idle sign-out',
+      signOutReasonReducer,
+      idleSignOut,
+      { type: 'SIGNED_OUT', reason: 'background' },
+      { reason: 'background' },
+    ],
+    ['signed in again', signOutReasonReducer, idleSignOut, { type: 'SET_SESSION', token: 't' }, {}],
+    [
+      'a sign-in that set no token',
+      signOutReasonReducer,
+      idleSignOut,
+      { type: 'SET_SESSION', token: undefined },
+      { reason: 'idle' },
+    ],
+    [
+      'the session cleared',
+      signOutReasonReducer,
+      idleSignOut,
+      { type: 'CLEAR_SESSION' },
+      { reason: 'idle' },
+    ],
   ] as const)('%s', (_case, reducer, before, action, after) => {
     expect((reducer as (s: unknown, a: unknown) => unknown)(before, action)).toStrictEqual(after);
   });
@@ -56,13 +89,15 @@ describe('shell reducers', () => {
     ['connection', connectionReducer, connected],
     ['modals', modalsReducer, dialogOpen],
     ['appState', appStateReducer, scale],
+    ['idleWarning', idleWarningReducer, warned],
+    ['signOutReason', signOutReasonReducer, idleSignOut],
   ] as const)('%s returns the same state for a foreign action', (_slice, reducer, state) => {
     expect(
       (reducer as (s: unknown, a: unknown) => unknown)(state, { type: 'SOMETHING_ELSE' }),
     ).toBe(state);
   });
 
-  it('joins the eight slices in order and keeps every slice for an unknown action', () => {
+  it('joins the slices in order and keeps every slice for an unknown action', () => {
     const state = rootReducer(undefined, foreignAction('@@init'));
     expect(Object.keys(state)).toEqual([
       'connection',
@@ -73,6 +108,8 @@ describe('shell reducers', () => {
       'trainings',
       'settings',
       'appState',
+      'idleWarning',
+      'signOutReason',
     ]);
     const next = rootReducer(state, foreignAction('NOBODY_KNOWS_THIS'));
     for (const key of Object.keys(state) as (keyof typeof state)[]) {

@@ -11,6 +11,7 @@ import type { HttpFetch, HttpResponse } from '../api/ApiClient';
 import type { Assessment } from '../assessments/assessment';
 import { toggleModal } from '../core/modalsSlice';
 import type { RouteName } from '../core/routes';
+import { SIGN_OUT_REASONS } from '../session/login/SignOutReasonLine';
 import { pushIncorrectPass, rememberPassword } from '../session/passwordSlice';
 
 /** Long enough for any screen transition of the stack. */
@@ -200,6 +201,7 @@ describe("the dashboard's duties", () => {
       await settle();
       goToBackground(app);
       expect(routeNames(app)).toEqual(['Login']);
+      expect(screen.getByText(SIGN_OUT_REASONS.background)).toBeTruthy();
     });
 
     it('signs out again once the app is back from a question that never answered', async () => {

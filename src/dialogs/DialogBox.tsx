@@ -1,7 +1,9 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../core/hooks';
+import { isBrowserBack } from '../core/linking';
 import { onHardwareBack } from '../core/platformActions';
 import { useDebounce } from '../ui/useDebounce';
 
@@ -113,6 +115,16 @@ export function DialogBox({
   });
 
   useEffect(() => dispatch(onHardwareBack(() => takeBackPress())), [dispatch]);
+
+  // In a browser the page's Back is the back press: it is answered here, and the screen stays.
+  const screen = useContext(NavigationContext);
+  useEffect(
+    () =>
+      screen?.addListener('beforeRemove', (event) => {
+        if (isBrowserBack(event.data.action) && takeBackPress()) event.preventDefault();
+      }),
+    [screen],
+  );
 
   useEffect(() => () => clearTimeout(transitionEnd.current), []);
 

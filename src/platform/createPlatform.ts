@@ -7,6 +7,7 @@ import { hardwareBack } from './hardwareBack';
 import { keepAwake } from './keepAwake';
 import { keyboard } from './keyboard';
 import { keyValueStore } from './keyValueStore';
+import { leaveWarning } from './leaveWarning';
 import { links } from './links';
 import { logger } from './logger';
 import { orientation } from './orientation';
@@ -35,5 +36,6 @@ export function createPlatform(): Platform {
     permissions,
     diskSpace,
     logger,
+    leaveWarning,
   };
 }

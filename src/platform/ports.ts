@@ -177,6 +177,12 @@ export interface Logger {
   debug(...parts: unknown[]): void;
 }
 
+/** Asks before the app's page is left (reloaded, closed, another address opened) while work runs. */
+export interface LeaveWarning {
+  /** While on, a browser asks the participant to confirm leaving; a phone's app has no page. */
+  setActive(active: boolean): void;
+}
+
 /** Every facility, built once at start-up and handed to the code that needs it. */
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -195,4 +201,5 @@ export interface Platform {
   permissions: Permissions;
   diskSpace: DiskSpace;
   logger: Logger;
+  leaveWarning: LeaveWarning;
 }

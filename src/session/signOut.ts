@@ -5,6 +5,7 @@ import { LOGIN_ONLY } from '../core/routes';
 import { selectActiveModalId } from '../core/shellSelectors';
 import { dropIncorrectPass, rememberPassword } from './passwordSlice';
 import { clearSession } from './sessionActions';
+import { signedOut } from './signOutReasonSlice';
 
 /**
  * Why the session ends: the participant was idle, the app went to the background, the fifth
@@ -15,16 +16,19 @@ export type SignOutReason = 'idle' | 'background' | 'passwordLimit' | 'signInFai
 interface SignOutRule {
   /** A new login screen replaces the whole stack. */
   toLogin: boolean;
+  /** The login screen says why, until the next sign-in: the participant did not ask for it. */
+  toldOnLogin: boolean;
   /** The password of the sign-in goes too, with the count of wrong training passwords. */
   forgetsPassword: boolean;
 }
 
 const RULES: Readonly<Record<SignOutReason, SignOutRule>> = {
-  idle: { toLogin: true, forgetsPassword: false },
-  background: { toLogin: true, forgetsPassword: false },
-  passwordLimit: { toLogin: true, forgetsPassword: true },
+  idle: { toLogin: true, toldOnLogin: true, forgetsPassword: false },
+  background: { toLogin: true, toldOnLogin: true, forgetsPassword: false },
+  // The dialog of the fifth wrong password has said why.
+  passwordLimit: { toLogin: true, toldOnLogin: false, forgetsPassword: true },
   // The login screen is shown already, and keeps what was typed for the next attempt.
-  signInFailed: { toLogin: false, forgetsPassword: false },
+  signInFailed: { toLogin: false, toldOnLogin: false, forgetsPassword: false },
 };
 
 /**
@@ -35,6 +39,9 @@ export const signOut =
   (reason: SignOutReason): AppThunk =>
   async (dispatch, getState, { navigation }) => {
     const rule = RULES[reason];
+    // Only a session that was open ends: leaving the login screen signs nobody out.
+    if (rule.toldOnLogin && getState().session.token !== undefined)
+      dispatch(signedOut(reason as 'idle' | 'background'));
     if (selectActiveModalId(getState()) !== '') dispatch(toggleModal());
     dispatch(dismissKeyboard());
     if (rule.toLogin && navigation.isReady()) navigation.reset(LOGIN_ONLY);

@@ -1,8 +1,9 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from './Colors';
 import { ScaledText } from './ScaledText';
+import { useAppWindow } from './useAppWindow';
 
 export interface OwnershipFooterProps {
   /** Lies over the bottom of the screen on a mostly opaque white band. */
@@ -24,7 +25,7 @@ const CLEARANCE = 24;
 
 /** The end of a scrolling column under an overlaid footer: the last content scrolls clear of it. */
 export function FooterClearance() {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const { bottom } = useSafeAreaInsets();
   return <View style={{ height: bandHeight(height) + bottom + CLEARANCE }} />;
 }
@@ -35,7 +36,7 @@ export function OwnershipFooter({
   isHelpDesk = false,
   isPageFooter = false,
 }: OwnershipFooterProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   // The band reaches down behind the navigation bar; the notice stays above it.
   const { bottom } = useSafeAreaInsets();
   return (

@@ -5,6 +5,7 @@ import { useAppSelector } from '../core/hooks';
 import { Colors } from './Colors';
 import { IconButton } from './IconButton';
 import { ScaledText } from './ScaledText';
+import { useArrivalFocus } from './useArrivalFocus';
 
 export type StudyHeaderType = 'login' | 'reset' | 'dashboard' | 'video';
 
@@ -27,11 +28,12 @@ const BUTTON_SIZE = 44;
 /** The study's name and a subtitle at the top of the account screens and the dashboard. */
 export function StudyHeader({ type, loginPage = false, onPressHelp }: StudyHeaderProps) {
   const { name } = useAppSelector(selectSettings);
+  const heading = useArrivalFocus();
   return (
     <View role="banner" style={styles.header}>
       <View style={styles.row}>
         <View style={styles.side} />
-        <ScaledText style={styles.name} accessibilityRole="header" aria-level={1}>
+        <ScaledText ref={heading} style={styles.name} accessibilityRole="header" aria-level={1}>
           {name || 'Study'}
         </ScaledText>
         {loginPage ? (

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusableWhenDisabled } from '../../platform/focusableWhenDisabled';
 import { Colors } from '../../ui/Colors';
 import { IconButton } from '../../ui/IconButton';
 import { ScaledText } from '../../ui/ScaledText';
@@ -28,6 +29,8 @@ export function RecordingBar({
   onSwitchCamera,
 }: RecordingBarProps) {
   const { bottom } = useSafeAreaInsets();
+  const recordButton = useRef<View>(null);
+  useFocusableWhenDisabled(recordButton, recordDisabled);
   return (
     <View style={styles.bottom} pointerEvents="box-none">
       {notice}
@@ -42,9 +45,11 @@ export function RecordingBar({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={isRecording ? 'Stop recording' : 'Record'}
+            ref={recordButton}
+            // Refusing presses rather than disabled: a disabled button would leave the focus
+            // order, and the keyboard's focus with it, each time the recording starts or stops.
             accessibilityState={{ disabled: recordDisabled }}
-            disabled={recordDisabled}
-            onPress={onRecord}
+            onPress={recordDisabled ? undefined : onRecord}
             // Dimmed while the camera cannot record yet; the stop look stays whole.
             style={[styles.ring, recordDisabled && !isRecording && styles.dimmed]}
           >

@@ -20,6 +20,7 @@ import {
 } from '../sessionSelectors';
 import { AccountLayout } from './AccountLayout';
 import { SignInForm } from './SignInForm';
+import { SignOutReasonLine } from './SignOutReasonLine';
 import { TermsForm } from './TermsForm';
 import { TrainingNoticeForm } from './TrainingNoticeForm';
 import { useCredentials } from './useCredentials';
@@ -124,6 +125,7 @@ export function LoginScreen({ navigation }: UnframedScreenProps<'Login'>) {
         </>
       }
     >
+      <SignOutReasonLine />
       {form}
     </AccountLayout>
   );
