@@ -7,6 +7,8 @@ const nativeModules = [
   '@react-native-async-storage/*',
   '@react-native-community/*',
   'react-native-webview',
+  'react-native-keyboard-controller',
+  'react-native-reanimated',
 ];
 
 module.exports = defineConfig([

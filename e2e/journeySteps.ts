@@ -25,9 +25,9 @@ export async function signInFirstTime(page: Page, account: DemoAccount, shot: Sh
   await loginScreen(page).waitFor();
   await shot(page, 'login');
   await signIn(page, account.email, account.password);
-  await page.getByRole('radio').waitFor();
+  await page.getByRole('checkbox').waitFor();
   await shot(page, 'terms');
-  await page.getByRole('radio').click();
+  await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Confirm' }).click();
 }
 

@@ -75,7 +75,7 @@ describe('the training password, in the browser', () => {
     ]);
     await shot(page, 'terms-not-ticked');
     await answer(unticked, 'OK');
-    await page.getByRole('radio').click();
+    await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText(/Please watch the orientation video/).waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();

@@ -8,6 +8,7 @@ import {
 import { Provider } from 'react-redux';
 
 import { GestureRootView } from '../platform/GestureRootView';
+import { KeyboardRoot } from '../platform/KeyboardRoot';
 import { AppConfigProvider } from './configContext';
 import type { App } from './createApp';
 import { RootContainer } from './RootContainer';
@@ -31,11 +32,13 @@ export function AppRoot({ app }: { app: App }) {
   return (
     <GestureRootView>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <AppConfigProvider value={app.deps.config}>
-          <Provider store={app.store}>
-            <RootContainer navigation={app.navigation} />
-          </Provider>
-        </AppConfigProvider>
+        <KeyboardRoot>
+          <AppConfigProvider value={app.deps.config}>
+            <Provider store={app.store}>
+              <RootContainer navigation={app.navigation} />
+            </Provider>
+          </AppConfigProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRootView>
   );

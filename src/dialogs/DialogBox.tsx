@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../core/hooks';
 import { onHardwareBack } from '../core/platformActions';
+import { KeyboardClearance } from '../platform/KeyboardClearance';
 
 export interface DialogBoxProps {
   /** Requested phase: shown or hidden. */
@@ -138,7 +139,8 @@ export function DialogBox({
           }}
         />
       </Animated.View>
-      <View style={styles.centre} pointerEvents="box-none">
+      {/* A dialog with fields stays above the keyboard, centred in the room it leaves. */}
+      <KeyboardClearance style={styles.centre} pointerEvents="box-none">
         <Animated.View
           role="dialog"
           aria-modal
@@ -148,7 +150,7 @@ export function DialogBox({
         >
           {requested ? children : kept}
         </Animated.View>
-      </View>
+      </KeyboardClearance>
     </View>
   );
 }

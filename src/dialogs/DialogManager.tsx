@@ -219,6 +219,7 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
             password={password}
             supportEmail={supportEmail}
             onChange={handleChange}
+            onSubmit={handlePasswordTraining}
           />
         </View>
         <View style={styles.actions}>
@@ -242,6 +243,7 @@ interface DialogContentProps {
   password: string;
   supportEmail: string;
   onChange: (field: CredentialsField, text: string) => void;
+  onSubmit: () => void;
 }
 
 function DialogContent({
@@ -251,6 +253,7 @@ function DialogContent({
   password,
   supportEmail,
   onChange,
+  onSubmit,
 }: DialogContentProps) {
   if (dataType === 'passwordTraining') {
     const { title, text } = dialogTextOf(dataType);
@@ -261,6 +264,7 @@ function DialogContent({
         email={email}
         password={password}
         onChange={onChange}
+        onSubmit={onSubmit}
       />
     );
   }

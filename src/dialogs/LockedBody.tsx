@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../core/hooks';
 import { openLink } from '../core/platformActions';
 import { Colors } from '../ui/Colors';
+import { InlineLink } from '../ui/links';
 import { ScaledText } from '../ui/ScaledText';
 
 export const LOCKED_TITLE = 'Locked';
@@ -22,13 +23,10 @@ export function LockedBody({ supportEmail }: LockedBodyProps) {
       </ScaledText>
       <ScaledText style={styles.text}>
         {'Your account has been locked. Please contact the Help Desk at '}
-        <ScaledText
-          style={styles.link}
-          accessibilityRole="link"
+        <InlineLink
+          label={supportEmail}
           onPress={() => void dispatch(openLink(`mailto:${supportEmail}`))}
-        >
-          {supportEmail}
-        </ScaledText>
+        />
         {' to unlock your account.'}
       </ScaledText>
     </View>
@@ -38,5 +36,4 @@ export function LockedBody({ supportEmail }: LockedBodyProps) {
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: Colors.TEXT, textAlign: 'center' },
   text: { marginTop: 8, fontSize: 15, lineHeight: 21, color: Colors.TEXT, textAlign: 'center' },
-  link: { color: Colors.ACCENT, textDecorationLine: 'underline' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { selectFontScale } from '../../core/shellSelectors';
@@ -7,8 +7,10 @@ import { RadioOption } from '../../dialogs/RadioOption';
 import { ActionButton } from '../../ui/ActionButton';
 import { Colors } from '../../ui/Colors';
 import { LabelledInput, type LabelledInputHandle } from '../../ui/LabelledInput';
+import { BlockLink, InlineLink } from '../../ui/links';
 import { ScaledText } from '../../ui/ScaledText';
 import { readUsername, rememberUsername } from '../usernameActions';
+import { useFormClearance } from './formClearance';
 
 /** Which study document a terms link opens. */
 export type DocumentKind = 'terms' | 'privacy';
@@ -62,6 +64,7 @@ export function LoginForm({
   const passwordField = useRef<LabelledInputHandle>(null);
   const emailTyped = useRef(false);
   const writingUsername = useRef(false);
+  const clearance = useFormClearance();
 
   useEffect(() => {
     let current = true;
@@ -99,6 +102,7 @@ export function LoginForm({
   if (checkTermsIncomplete) {
     body = (
       <RadioOption
+        role="checkbox"
         label={TERMS_AGREEMENT}
         isChecked={isCheckedTerms}
         onPress={() => setIsCheckedTerms((checked) => !checked)}
@@ -135,7 +139,12 @@ export function LoginForm({
           placeholder={SAMPLE_EMAIL}
           value={email}
           onChange={change}
-          onSubmitEditing={() => passwordField.current?.handleFocusNextField()}
+          // The last field of a form submits it, as its button does.
+          onSubmitEditing={
+            emailOnly
+              ? () => onSubmit?.(email)
+              : () => passwordField.current?.handleFocusNextField()
+          }
           fontScale={fontScale}
         />
         {emailOnly ? null : (
@@ -147,6 +156,7 @@ export function LoginForm({
             placeholder="Enter your password"
             value={password}
             onChange={change}
+            onSubmitEditing={() => void pressLogin()}
             fontScale={fontScale}
           />
         )}
@@ -162,41 +172,29 @@ export function LoginForm({
   const showForgotPassword = !emailOnly && !checkTermsIncomplete && !trainingIncomplete;
   return (
     <View style={styles.form}>
-      <View style={styles.body}>{body}</View>
-      {button}
+      <View style={styles.body} onLayout={clearance.onFieldsLayout}>
+        {body}
+      </View>
+      <View onLayout={clearance.onButtonLayout}>{button}</View>
       {showForgotPassword ? (
-        <FormLink label="Forgot password" disabled={disabledActions} onPress={() => onReset?.()} />
+        <BlockLink
+          label="Forgot password"
+          disabled={disabledActions}
+          onPress={() => onReset?.()}
+          style={styles.formLink}
+          textStyle={styles.formLinkText}
+        />
       ) : null}
-      {emailOnly ? <FormLink label="Cancel" onPress={() => onCancel?.()} /> : null}
+      {emailOnly ? (
+        <BlockLink
+          label="Cancel"
+          role="button"
+          onPress={() => onCancel?.()}
+          style={styles.formLink}
+          textStyle={styles.formLinkText}
+        />
+      ) : null}
     </View>
-  );
-}
-
-interface LinkProps {
-  label: string;
-  onPress: () => void;
-}
-
-/** A link inside a line of text. */
-function InlineLink({ label, onPress }: LinkProps) {
-  return (
-    <ScaledText style={styles.link} accessibilityRole="link" onPress={onPress}>
-      {label}
-    </ScaledText>
-  );
-}
-
-/** A link on a line of its own below the button, with a finger-sized target. */
-function FormLink({ label, disabled = false, onPress }: LinkProps & { disabled?: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.formLink}
-    >
-      <ScaledText style={[styles.link, styles.formLinkText]}>{label}</ScaledText>
-    </Pressable>
   );
 }
 
@@ -206,7 +204,6 @@ const styles = StyleSheet.create({
   termsText: { flex: 1 },
   termsLine: { fontSize: 16, lineHeight: 24, color: Colors.TEXT },
   trainingText: { fontSize: 16, lineHeight: 24, color: Colors.TEXT, textAlign: 'center' },
-  link: { color: Colors.ACCENT, textDecorationLine: 'underline' },
-  formLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: 12 },
+  formLink: { alignSelf: 'center', marginTop: 12 },
   formLinkText: { fontSize: 16, paddingHorizontal: 8 },
 });

@@ -250,7 +250,7 @@ describe('the login screen', () => {
 
       const shown = {
         route: currentRoute(login),
-        terms: screen.queryByRole('radio') !== null,
+        terms: screen.queryByRole('checkbox') !== null,
         training: screen.queryByText(/Please watch the orientation video/) !== null,
       };
       expect(shown).toEqual({
@@ -353,9 +353,9 @@ describe('the login screen', () => {
 
     it('records the acceptance for the address as typed and goes on at once', async () => {
       const login = await signedInWithoutTerms(true);
-      const option = screen.getByRole('radio');
+      const option = screen.getByRole('checkbox');
       fireEvent.press(option);
-      expect(screen.getByRole('radio')).toBeChecked();
+      expect(screen.getByRole('checkbox')).toBeChecked();
       press('Confirm');
 
       expect(currentRoute(login)).toBe('Main');
@@ -365,10 +365,10 @@ describe('the login screen', () => {
 
     it('leads a participant without the training to the training text, then on', async () => {
       const login = await signedInWithoutTerms(false);
-      fireEvent.press(screen.getByRole('radio'));
-      fireEvent.press(screen.getByRole('radio'));
-      expect(screen.getByRole('radio')).not.toBeChecked();
-      fireEvent.press(screen.getByRole('radio'));
+      fireEvent.press(screen.getByRole('checkbox'));
+      fireEvent.press(screen.getByRole('checkbox'));
+      expect(screen.getByRole('checkbox')).not.toBeChecked();
+      fireEvent.press(screen.getByRole('checkbox'));
       press('Confirm');
       await settle();
 
@@ -390,7 +390,7 @@ describe('the login screen', () => {
       press('Done');
       passTime(PANEL_SLIDE_MS);
       // The link lies on the option's line without ticking it.
-      expect(screen.getByRole('radio')).not.toBeChecked();
+      expect(screen.getByRole('checkbox')).not.toBeChecked();
     });
   });
 

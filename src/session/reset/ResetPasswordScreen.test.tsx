@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { studyLink } from '../../../test/examples';
 import { FakeHttp, type FakeAnswer } from '../../../test/fakeHttp';
@@ -83,8 +83,9 @@ describe('the password reset screen', () => {
     expect(screen.getByText(RESET_OK)).toBeTruthy();
     expect(screen.getAllByText(SUBTITLE)).toHaveLength(2);
     expect(spinnerShown()).toBe(false);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toContain('OK');
-    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    const dialog = within(screen.getByLabelText(RESET_OK));
+    expect(dialog.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toContain('OK');
+    expect(dialog.queryByRole('button', { name: 'Cancel' })).toBeNull();
 
     press('OK');
     passTime(RETURN_DELAY_MS);
@@ -161,7 +162,7 @@ describe('the password reset screen', () => {
 
   it('goes back to the login screen on "Cancel"', () => {
     showReset();
-    fireEvent.press(screen.getByRole('link', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByText(LOGIN_STAND_IN)).toBeTruthy();
   });
 });
