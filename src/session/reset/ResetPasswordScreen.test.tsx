@@ -160,6 +160,18 @@ describe('the password reset screen', () => {
     expect(resetRequests(http)).toEqual([]);
   });
 
+  it('offers autofill for the address and asks on Enter there, as "Ok" does', async () => {
+    const { http } = showReset();
+    http.answerJson(ACCEPTED);
+    expect(emailField().props.autoComplete).toBe('email');
+    fireEvent.changeText(emailField(), 'parent@example.org');
+    fireEvent(emailField(), 'submitEditing');
+    await settle();
+    passTime(TRANSITION_MS);
+    expect(resetRequests(http)).toHaveLength(1);
+    expect(screen.getByText(RESET_OK)).toBeTruthy();
+  });
+
   it('goes back to the login screen on "Cancel"', () => {
     showReset();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
