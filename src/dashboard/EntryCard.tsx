@@ -7,10 +7,17 @@ import type { DashboardEntry, FullEntry, SingleEntry } from './dashboardEntries'
 import { ParticipantRow } from './ParticipantRow';
 
 function EntryHeading({ entry }: { entry: DashboardEntry }) {
+  // The lock is a picture: a screen reader says it in words.
+  const locked = entry.type === 'full' && entry.disabled;
   return (
     <View style={styles.heading}>
       <Icon name={entry.image} size={26} color={Colors.BASE_COLOR} />
-      <ScaledText style={styles.label}>{entry.label}</ScaledText>
+      <ScaledText
+        style={styles.label}
+        accessibilityLabel={locked ? `${entry.label}, locked` : undefined}
+      >
+        {entry.label}
+      </ScaledText>
     </View>
   );
 }

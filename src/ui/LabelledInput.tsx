@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   input: {
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.LINE,
+    borderBottomColor: Colors.OUTLINE,
     color: Colors.TEXT,
   },
   inputText: { fontSize: 16, lineHeight: 22 },

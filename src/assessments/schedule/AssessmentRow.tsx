@@ -3,7 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../../ui/Colors';
 import { Icon, type IconProps } from '../../ui/Icon';
 import { ScaledText } from '../../ui/ScaledText';
-import { isDoneAssessment, isOpenAssessment, type Assessment } from '../assessment';
+import {
+  AssessmentStatus,
+  isDoneAssessment,
+  isOpenAssessment,
+  type Assessment,
+} from '../assessment';
 
 /** What a row of a nameless assessment reads, rather than nothing. */
 export const NO_NAME = '(no name)';
@@ -21,6 +26,19 @@ const markOf = (assessment: Assessment): Mark =>
 const nameOf = ({ name }: Assessment): string =>
   typeof name === 'string' && name.trim() !== '' ? name : NO_NAME;
 
+/** What a screen reader says after the name, where the mark alone tells it to a sighted eye. */
+const STATUS_WORDS: Readonly<Record<string, string>> = {
+  [AssessmentStatus.COMPLETE]: 'completed',
+  [AssessmentStatus.FAIL]: 'failed, record again',
+  [AssessmentStatus.RERECORD]: 'to be recorded again',
+};
+
+function spokenNameOf(assessment: Assessment, name: string): string {
+  if (Object.hasOwn(STATUS_WORDS, assessment.status))
+    return `${name}, ${STATUS_WORDS[assessment.status]}`;
+  return isOpenAssessment(assessment) ? name : `${name}, not open`;
+}
+
 export interface AssessmentRowProps {
   assessment: Assessment;
   /** The last row has no separator below it. */
@@ -36,14 +54,19 @@ export interface AssessmentRowProps {
 export function AssessmentRow({ assessment, isLast, onOpen }: AssessmentRowProps) {
   const open = isOpenAssessment(assessment);
   const name = nameOf(assessment);
+  // A row that cannot be opened says so but keeps the focus order, so that its status is read
+  // where the participant looks for it.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={spokenNameOf(assessment, name)}
       accessibilityState={{ disabled: !open }}
-      disabled={!open}
-      onPress={() => onOpen(assessment)}
-      style={({ pressed }) => [styles.row, !isLast && styles.separated, pressed && styles.pressed]}
+      onPress={open ? () => onOpen(assessment) : undefined}
+      style={({ pressed }) => [
+        styles.row,
+        !isLast && styles.separated,
+        pressed && open && styles.pressed,
+      ]}
     >
       <ScaledText style={styles.name}>{name}</ScaledText>
       <View style={styles.mark}>
