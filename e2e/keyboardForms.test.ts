@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { LOCKED, TRAINED } from '../test/standIn';
+import { DEMO, LOCKED, TRAINED } from '../test/standIn';
 import { serveAppInChromium, screenshots } from './appInChromium';
 import { titled } from './journeySteps';
 import { answer, dialogTitled, requestsFromNow } from './onScreen';
@@ -93,6 +93,10 @@ describe('links, buttons and fields from the keyboard, in the browser', () => {
 
     await page.getByText('View profile settings').click();
     await titled(page, 'Profile').waitFor();
+    await shot(page, 'profile');
+    // Values to read, not fields to fill in or disabled ones.
+    expect(await page.getByRole('textbox').count()).toBe(0);
+    expect(await page.locator('[aria-disabled="true"]').count()).toBe(0);
     await key(page.getByRole('link', { name: 'Terms of Use' }), 'Enter');
     await answer(dialogTitled(page, 'Terms of Use'), 'Done');
 
@@ -104,6 +108,20 @@ describe('links, buttons and fields from the keyboard, in the browser', () => {
       'mailto:helpdesk@mervale.test',
       'mailto:coordinator@mervale.test',
     ]);
+    await context.close();
+  });
+
+  it('says in words that the Video Capture section is locked before the training', async () => {
+    const shot = screenshots('keyboard-locked-section');
+    const { page, context } = await chromium.openApp();
+    await emailField(page).fill(DEMO.email);
+    await passwordField(page).fill(DEMO.password);
+    await passwordField(page).press('Enter');
+    await key(page.getByRole('checkbox'), ' ');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('heading', { name: 'Video Capture, locked', level: 2 }).waitFor();
+    await shot(page, 'dashboard-locked');
     await context.close();
   });
 

@@ -79,8 +79,7 @@ describe('the dashboard', () => {
       expect(iconNames()).toContain(videoIcon);
       expect(iconNames()).not.toContain(videoIcon === 'lock' ? 'video' : 'lock');
       // What a screen reader says of the section's heading, where a sighted eye sees the lock.
-      const heading = screen.getByText('Video Capture');
-      expect(heading.props.accessibilityLabel ?? heading.props.children).toBe(videoHeading);
+      expect(screen.getByRole('header', { name: videoHeading })).toBeTruthy();
       expect(screen.getByText(/All rights reserved/)).toBeTruthy();
     });
 

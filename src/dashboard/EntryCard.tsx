@@ -7,14 +7,17 @@ import type { DashboardEntry, FullEntry, SingleEntry } from './dashboardEntries'
 import { ParticipantRow } from './ParticipantRow';
 
 function EntryHeading({ entry }: { entry: DashboardEntry }) {
-  // The lock is a picture: a screen reader says it in words.
-  const locked = entry.type === 'full' && entry.disabled;
+  // A section of rows is headed by its label (a card that is one button keeps it as its text).
+  // The lock is a picture: the heading says it in words.
+  const section = entry.type === 'full';
   return (
     <View style={styles.heading}>
       <Icon name={entry.image} size={26} color={Colors.BASE_COLOR} />
       <ScaledText
         style={styles.label}
-        accessibilityLabel={locked ? `${entry.label}, locked` : undefined}
+        accessibilityRole={section ? 'header' : undefined}
+        aria-level={section ? 2 : undefined}
+        accessibilityLabel={section && entry.disabled ? `${entry.label}, locked` : undefined}
       >
         {entry.label}
       </ScaledText>

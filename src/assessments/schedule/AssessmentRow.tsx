@@ -54,19 +54,17 @@ export interface AssessmentRowProps {
 export function AssessmentRow({ assessment, isLast, onOpen }: AssessmentRowProps) {
   const open = isOpenAssessment(assessment);
   const name = nameOf(assessment);
-  // A row that cannot be opened says so but keeps the focus order, so that its status is read
-  // where the participant looks for it.
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spokenNameOf(assessment, name)}
       accessibilityState={{ disabled: !open }}
-      onPress={open ? () => onOpen(assessment) : undefined}
-      style={({ pressed }) => [
-        styles.row,
-        !isLast && styles.separated,
-        pressed && open && styles.pressed,
-      ]}
+      disabled={!open}
+      // A row that cannot be opened keeps its place in the focus order, so that its status is
+      // read where the participant looks for it (the browser build would leave it out).
+      tabIndex={0}
+      onPress={() => onOpen(assessment)}
+      style={({ pressed }) => [styles.row, !isLast && styles.separated, pressed && styles.pressed]}
     >
       <ScaledText style={styles.name}>{name}</ScaledText>
       <View style={styles.mark}>

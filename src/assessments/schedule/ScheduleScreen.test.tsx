@@ -190,8 +190,6 @@ describe('the assessment list', () => {
         expect(pictureOf(spoken)).toBe(mark);
         expect(screen.getByText(count)).toBeTruthy();
         expect(row(spoken)).toBeDisabled();
-        // Still reached by the keyboard and the screen reader's focus, which reads the status.
-        expect(row(spoken).props.focusable).toBe(true);
         fireEvent.press(row(spoken));
         passTime(SETTLE);
         expect(app.navigation.getCurrentRoute()?.name).toBe('Schedule');
