@@ -15,17 +15,16 @@ export interface DialogBoxProps {
   disableOnBackPress?: boolean;
   modalDidOpen?: () => void;
   modalDidClose?: () => void;
-  /** Vertical displacement of the box. */
-  offset?: number;
   overlayBackground?: string;
   animationDuration?: number;
-  animationTension?: number;
   children?: ReactNode;
 }
 
 type Phase = 'opening' | 'closing';
 
 const HIDDEN_SCALE = 0.8;
+/** The spring of the box's growth and shrinking. */
+const SCALE_TENSION = 40;
 
 /**
  * The animated card of a dialog, centred over a dimmed screen. It keeps what it shows until a
@@ -38,10 +37,8 @@ export function DialogBox({
   disableOnBackPress = false,
   modalDidOpen,
   modalDidClose,
-  offset = 0,
   overlayBackground = 'rgba(0, 0, 0, 0.75)',
   animationDuration = 200,
-  animationTension = 40,
   children,
 }: DialogBoxProps) {
   const dispatch = useAppDispatch();
@@ -50,7 +47,6 @@ export function DialogBox({
   const [dismissed, setDismissed] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(HIDDEN_SCALE));
-  const [shift] = useState(() => new Animated.Value(offset));
   const phase = useRef<Phase>('closing');
   const transitionEnd = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -94,7 +90,7 @@ export function DialogBox({
       }).start();
       Animated.spring(scale, {
         toValue: next === 'opening' ? 1 : HIDDEN_SCALE,
-        tension: animationTension,
+        tension: SCALE_TENSION,
         useNativeDriver: false,
       }).start();
     }
@@ -104,10 +100,6 @@ export function DialogBox({
   useEffect(() => {
     animate(wanted ? 'opening' : 'closing');
   }, [wanted]);
-
-  useEffect(() => {
-    Animated.spring(shift, { toValue: offset, useNativeDriver: false }).start();
-  }, [offset, shift]);
 
   const takeBackPress = useEffectEvent(() => {
     if (disableOnBackPress) return true;
@@ -146,7 +138,7 @@ export function DialogBox({
           aria-modal
           aria-label={label}
           accessibilityViewIsModal
-          style={[styles.box, { opacity, transform: [{ translateY: shift }, { scale }] }]}
+          style={[styles.box, { opacity, transform: [{ scale }] }]}
         >
           {requested ? children : kept}
         </Animated.View>

@@ -1,33 +1,32 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppConfig } from '../core/configContext';
 import { useAppDispatch } from '../core/hooks';
 import { openLink } from '../core/platformActions';
 import { Colors } from '../ui/Colors';
 import { InlineLink } from '../ui/links';
 import { ScaledText } from '../ui/ScaledText';
-
-export const LOCKED_TITLE = 'Locked';
-
-export interface LockedBodyProps {
-  /** The help desk's address. */
-  supportEmail: string;
-}
+import { dialogTextOf, SUPPORT_EMAIL_PLACE } from './DialogCatalogue';
+import type { DialogBodyProps } from './dialogBodies';
 
 /** The notice of a locked account, with the help desk's address as a mail link. */
-export function LockedBody({ supportEmail }: LockedBodyProps) {
+export function LockedBody({ dataType }: DialogBodyProps) {
   const dispatch = useAppDispatch();
+  const { supportEmail } = useAppConfig();
+  const { title, text } = dialogTextOf(dataType);
+  const [before, after = ''] = text.split(SUPPORT_EMAIL_PLACE);
   return (
     <View>
       <ScaledText style={styles.title} accessibilityRole="header" aria-level={2}>
-        {LOCKED_TITLE}
+        {title}
       </ScaledText>
       <ScaledText style={styles.text}>
-        {'Your account has been locked. Please contact the Help Desk at '}
+        {before}
         <InlineLink
           label={supportEmail}
           onPress={() => void dispatch(openLink(`mailto:${supportEmail}`))}
         />
-        {' to unlock your account.'}
+        {after}
       </ScaledText>
     </View>
   );

@@ -1,0 +1,58 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../ui/Colors';
+import { CredentialsForm, type CredentialsField } from '../ui/CredentialsForm';
+import { ScaledText } from '../ui/ScaledText';
+import { dialogTextOf, lookupDialogText } from './DialogCatalogue';
+import type { Credentials } from './dialogActions';
+
+/** What the body of every dialog type is given. */
+export interface DialogBodyProps {
+  /** The type as the slice holds it, which may be one that the app lacks. */
+  dataType: string;
+  pageType: unknown;
+  credentials: Credentials;
+  onChange: (field: CredentialsField, text: string) => void;
+  /** The return key in the last field: what the confirm button does. */
+  onSubmit: () => void;
+}
+
+/** The title and text of the type, of its page type where it has one. */
+export function TextBody({ dataType, pageType }: DialogBodyProps) {
+  const { title, text } = lookupDialogText(dataType, pageType);
+  return (
+    <>
+      {/* Below the level-1 title of the screen that the dialog lies over. */}
+      <ScaledText style={styles.title} accessibilityRole="header" aria-level={2}>
+        {title}
+      </ScaledText>
+      {text ? <ScaledText style={styles.text}>{text}</ScaledText> : null}
+    </>
+  );
+}
+
+/** The type's own title and text over the e-mail and password fields, whatever the page type. */
+export function CredentialsBody({ dataType, credentials, onChange, onSubmit }: DialogBodyProps) {
+  const { title, text } = dialogTextOf(dataType);
+  return (
+    <CredentialsForm
+      title={title}
+      text={text}
+      email={credentials.email}
+      password={credentials.password}
+      onChange={onChange}
+      onSubmit={onSubmit}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: 18,
+    lineHeight: 24,
+    fontWeight: '700',
+    color: Colors.TEXT,
+    textAlign: 'center',
+  },
+  text: { marginTop: 8, fontSize: 15, lineHeight: 21, color: Colors.TEXT, textAlign: 'center' },
+});
