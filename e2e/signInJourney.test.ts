@@ -22,8 +22,12 @@ describe('a sign-in that fails, in the browser', () => {
       // link is read, however busy the machine.
       if (attempt === 1) chromium.standIn.control.failNext('sessions', 'slow', 3000);
       await signIn(page, DEMO.email, WRONG_PASSWORD);
-      // While the sign-in runs the link says it takes no press.
-      if (attempt === 1) expect(await forgotPassword.isDisabled()).toBe(true);
+      // While the sign-in runs the link says it takes no press. The sign-in starts once the
+      // address is stored, a moment after the click: its spinner tells when.
+      if (attempt === 1) {
+        await page.getByTestId('button-spinner').waitFor();
+        expect(await forgotPassword.isDisabled()).toBe(true);
+      }
       const failed = dialogTitled(page, 'Login failed');
       expect(await linesOf(failed)).toEqual(LOGIN_FAILED);
       if (attempt === 1) await shot(page, 'login-failed');
