@@ -7,6 +7,8 @@ const nativeModules = [
   '@react-native-async-storage/*',
   '@react-native-community/*',
   'react-native-webview',
+  'react-native-keyboard-controller',
+  'react-native-reanimated',
 ];
 
 // The floors of src/, lowest first: a file imports from its own floor and the floors below.

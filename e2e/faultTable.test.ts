@@ -202,8 +202,8 @@ describe('the browser killed half a second after the app wrote a value', () => {
         async read(page) {
           await loginScreen(page).waitFor();
           await signIn(page, TRAINED.email, TRAINED.password);
-          await page.getByRole('radio').or(trainedDashboard(page)).first().waitFor();
-          expect(await page.getByRole('radio').count()).toBe(0);
+          await page.getByRole('checkbox').or(trainedDashboard(page)).first().waitFor();
+          expect(await page.getByRole('checkbox').count()).toBe(0);
         },
       },
     ],

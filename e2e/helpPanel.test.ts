@@ -13,7 +13,7 @@ describe('the help panel in the browser', () => {
   ])('%s on a swipe down of %i px', async (_outcome, distance, stillOpen) => {
     const { page, context } = await chromium.openApp();
     await signIn(page, TRAINED.email, TRAINED.password);
-    await page.getByRole('radio').click();
+    await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('button', { name: 'Help' }).click();
     const heading = page.getByRole('heading', { name: 'Help Desk' });

@@ -25,9 +25,9 @@ export async function signInFirstTime(page: Page, account: DemoAccount, shot: Sh
   await loginScreen(page).waitFor();
   await shot(page, 'login');
   await signIn(page, account.email, account.password);
-  await page.getByRole('radio').waitFor();
+  await page.getByRole('checkbox').waitFor();
   await shot(page, 'terms');
-  await page.getByRole('radio').click();
+  await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Confirm' }).click();
 }
 
@@ -93,7 +93,8 @@ export async function signInAgainToDashboard(page: Page, standIn: StandIn, accou
 /** From the dashboard to the participant's list of assessments. */
 export async function openAssessmentList(page: Page, participantName: string) {
   await page.getByText(participantName).click();
-  await titled(page, 'Video Capture').waitFor();
+  // The dashboard's section of the same name is headed one level below the screen's title.
+  await page.getByRole('heading', { name: 'Video Capture', exact: true, level: 1 }).waitFor();
 }
 
 /** From the list of assessments through the recording steps to the camera, ready to record. */

@@ -78,6 +78,9 @@ describe('a participant in the browser', () => {
     await shot(page, 'assessment-list-after-upload');
     const row = page.getByRole('button', { name: assessmentName });
     expect(await row.getAttribute('aria-disabled')).toBe('true');
+    // Read as done, and still in the focus order.
+    expect(await row.getAttribute('aria-label')).toBe(`${assessmentName}, completed`);
+    expect(await row.getAttribute('tabindex')).toBe('0');
 
     const upload = standIn.requests.find(
       ({ method, url }) => method === 'POST' && url.endsWith(`/assessments/${assessmentId}`),

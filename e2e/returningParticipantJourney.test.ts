@@ -9,7 +9,7 @@ jest.setTimeout(120000);
 const DASHBOARD_SUBTITLE = 'Proceed to the video recording.';
 
 async function acceptTerms(page: Page): Promise<void> {
-  await page.getByRole('radio').click();
+  await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByText(DASHBOARD_SUBTITLE).waitFor();
 }
@@ -52,7 +52,7 @@ describe('a participant with the training done, in the browser', () => {
     const received = requestsFromNow(chromium.standIn);
 
     await signIn(page, TRAINED.email, TRAINED.password);
-    await page.getByRole('radio').waitFor();
+    await page.getByRole('checkbox').waitFor();
     await shot(page, 'terms');
     await acceptTerms(page);
     await shot(page, 'dashboard');
@@ -67,7 +67,7 @@ describe('a participant with the training done, in the browser', () => {
     await page.getByRole('textbox', { name: 'PASSWORD' }).fill(TRAINED.password);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText(DASHBOARD_SUBTITLE).waitFor();
-    expect(await page.getByRole('radio').count()).toBe(0);
+    expect(await page.getByRole('checkbox').count()).toBe(0);
     await shot(page, 'dashboard-again');
 
     expect(received('POST', 'sessions').map(({ status }) => status)).toEqual([200, 200]);

@@ -20,11 +20,18 @@ async function watchOrientationVideo(page: Page): Promise<void> {
   await dialogTitled(page, PASSWORD_TITLE).waitFor({ timeout: 30000 });
 }
 
-async function confirmWith(page: Page, password: string): Promise<void> {
+/** Fills the dialog in and answers it by its "OK", or by Enter in its last field. */
+async function confirmWith(page: Page, password: string, by: 'OK' | 'Enter' = 'OK'): Promise<void> {
   const dialog = dialogTitled(page, PASSWORD_TITLE);
   await dialog.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO.email);
-  await dialog.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await answer(dialog, 'OK');
+  const passwordField = dialog.getByRole('textbox', { name: 'Password', exact: true });
+  await passwordField.fill(password);
+  if (by === 'OK') {
+    await answer(dialog, 'OK');
+    return;
+  }
+  await passwordField.press('Enter');
+  await dialog.waitFor({ state: 'hidden' });
 }
 
 /**
@@ -36,7 +43,7 @@ async function enterWrongPasswordsToTheLimit(
   shot: (name: string) => Promise<void>,
 ): Promise<void> {
   for (let entry = 1; entry <= 4; entry += 1) {
-    await confirmWith(page, WRONG_PASSWORD);
+    await confirmWith(page, WRONG_PASSWORD, entry % 2 === 0 ? 'Enter' : 'OK');
     const incorrect = dialogTitled(page, 'Email or Password is incorrect');
     expect(await linesOf(incorrect)).toEqual(INCORRECT);
     if (entry === 1) await shot('email-or-password-incorrect');
@@ -76,7 +83,7 @@ describe('the training password, in the browser', () => {
     ]);
     await shot(page, 'terms-not-ticked');
     await answer(unticked, 'OK');
-    await page.getByRole('radio').click();
+    await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await leaveTrainingNotice(page);
 

@@ -99,7 +99,7 @@ export async function pressLogin({ email, password }: Pick<DemoAccount, 'email' 
 
 /** Ticks the terms of use and confirms, as the first sign-in with an address on a phone asks. */
 export async function acceptTerms(): Promise<void> {
-  await tap(screen.getByRole('radio'));
+  await tap(screen.getByRole('checkbox'));
   await tap(button('Confirm'));
 }
 
@@ -115,8 +115,8 @@ export async function settleOnDashboard(app: TestApp): Promise<void> {
 /** Signs in with a trained account, accepting the terms if asked, and settles on the dashboard. */
 export async function signInToDashboard(app: TestApp, account: DemoAccount): Promise<void> {
   await pressLogin(account);
-  await until(() => screen.queryByRole('radio') ?? screen.getByText('Video Capture'));
-  if (screen.queryByRole('radio')) await acceptTerms();
+  await until(() => screen.queryByRole('checkbox') ?? screen.getByText('Video Capture'));
+  if (screen.queryByRole('checkbox')) await acceptTerms();
   await settleOnDashboard(app);
 }
 

@@ -39,3 +39,9 @@ jest.mock('react-native/Libraries/Core/Devtools/getDevServer', () => ({
     bundleLoadedFromServer: true,
   }),
 }));
+
+// The keyboard views need their native module; the library's own Jest stand-in draws them as
+// plain views and scroll views that take the same props.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { GestureRootView } from '../platform/GestureRootView';
 import { APP_MAX_WIDTH } from '../platform/pageColumn';
 import { Colors } from '../ui/Colors';
+import { KeyboardRoot } from '../platform/KeyboardRoot';
 import { AppConfigProvider } from '../core/configContext';
 import type { App } from './createApp';
 import { RootContainer } from './RootContainer';
@@ -33,15 +34,17 @@ export function AppRoot({ app }: { app: App }) {
   return (
     <GestureRootView>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <AppConfigProvider value={app.deps.config}>
-          <Provider store={app.store}>
-            <View style={styles.page}>
-              <View style={styles.column}>
-                <RootContainer navigation={app.navigation} />
+        <KeyboardRoot>
+          <AppConfigProvider value={app.deps.config}>
+            <Provider store={app.store}>
+              <View style={styles.page}>
+                <View style={styles.column}>
+                  <RootContainer navigation={app.navigation} />
+                </View>
               </View>
-            </View>
-          </Provider>
-        </AppConfigProvider>
+            </Provider>
+          </AppConfigProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRootView>
   );

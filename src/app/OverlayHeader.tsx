@@ -12,14 +12,17 @@ export interface OverlayHeaderProps {
   rightButton?: ReactNode;
 }
 
-/** The header lying over the camera picture, a little below the top edge. */
+/**
+ * The header lying over the camera picture, a little below the top edge, on a dark backing that
+ * keeps its white title and icons readable over a picture of any brightness.
+ */
 export function OverlayHeader({ label, leftButton, rightButton }: OverlayHeaderProps) {
   const { top, left, right } = useSafeAreaInsets();
   const heading = useArrivalFocus();
   return (
     <View
       role="banner"
-      style={[styles.header, { top: top + 8, left, right }]}
+      style={[styles.header, { top: top + 8, left: left + 8, right: right + 8 }]}
       pointerEvents="box-none"
     >
       {leftButton}
@@ -45,6 +48,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
+    borderRadius: 12,
+    backgroundColor: Colors.PICTURE_BACKING,
   },
   label: {
     flex: 1,
@@ -52,7 +57,5 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: '600',
     color: Colors.WHITE,
-    textShadowColor: 'rgba(0, 0, 0, 0.6)',
-    textShadowRadius: 3,
   },
 });

@@ -346,11 +346,11 @@ describe('the app sent to the background while recording', () => {
 async function signInAs(app: TestApp, account: DemoAccount): Promise<void> {
   await pressLogin(account);
   const next = () =>
-    screen.queryByRole('radio') ??
+    screen.queryByRole('checkbox') ??
     screen.queryByRole('button', { name: 'Ok' }) ??
     screen.getByText('Video Capture');
   await until(next);
-  if (screen.queryByRole('radio')) await acceptTerms();
+  if (screen.queryByRole('checkbox')) await acceptTerms();
   await until(next);
   if (screen.queryByRole('button', { name: 'Ok' })) {
     // The participant reads the notice: a tap at once would be the repeat of "Confirm".
@@ -542,7 +542,7 @@ describe('a token that the backend stops taking in the middle of a session', () 
     await startApp(app);
     await pressLogin(TRAINED);
     // Refused from the first request after the sign-in's own.
-    await until(() => screen.getByRole('radio'));
+    await until(() => screen.getByRole('checkbox'));
     standIn.control.forgetTokens();
     await acceptTerms();
     await settleOnDashboard(app);

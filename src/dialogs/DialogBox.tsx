@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../core/hooks';
 import { isBrowserBack } from '../core/linking';
 import { onHardwareBack } from '../core/platformActions';
+import { KeyboardClearance } from '../platform/KeyboardClearance';
 import { useDebounce } from '../ui/useDebounce';
 
 export interface DialogBoxProps {
@@ -147,7 +148,8 @@ export function DialogBox({
           }}
         />
       </Animated.View>
-      <View style={styles.centre} pointerEvents="box-none">
+      {/* A dialog with fields stays above the keyboard, centred in the room it leaves. */}
+      <KeyboardClearance style={styles.centre} pointerEvents="box-none">
         <Animated.View
           role="dialog"
           aria-modal
@@ -159,7 +161,7 @@ export function DialogBox({
         >
           {requested ? children : kept}
         </Animated.View>
-      </View>
+      </KeyboardClearance>
     </View>
   );
 }

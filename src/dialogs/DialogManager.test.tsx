@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, Text, TextInput } from 'react-native';
 
 import type { Assessment } from '../api/contract';
 import { setVideo } from '../assessments/videosSlice';
@@ -524,6 +524,28 @@ describe('the training password', () => {
     press('OK');
     untilChainedOpen();
   }
+
+  it('offers autofill, and takes Enter: in the address it moves on, in the password it answers', async () => {
+    const { app } = await trainingDialog();
+    const email = screen.getByLabelText('Email');
+    const password = screen.getByLabelText('Password');
+    expect([email.props.autoComplete, password.props.autoComplete]).toEqual([
+      'email',
+      'current-password',
+    ]);
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
+    fireEvent.changeText(email, 'pat@example.org');
+    fireEvent(email, 'submitEditing');
+    expect(focus.mock.contexts.map((field) => field.props.accessibilityLabel)).toEqual([
+      'Password',
+    ]);
+    fireEvent.changeText(password, 'wrong');
+    fireEvent(password, 'submitEditing');
+    passTime(400);
+    expect(screen.getByRole('header', { name: 'Email or Password is incorrect' })).toBeTruthy();
+    expect(app.store.getState().password.incorrectTries).toBe(1);
+  });
 
   it('answers four wrong entries with a retry and the fifth with the sign-out notice', async () => {
     const { app } = await trainingDialog();

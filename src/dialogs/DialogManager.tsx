@@ -80,6 +80,9 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
             pageType={pageType}
             credentials={credentials}
             onChange={change}
+            onSubmit={() => {
+              if (!busy) run(confirm.action);
+            }}
           />
         </View>
         <View style={styles.actions}>

@@ -4,6 +4,7 @@ import { useAppConfig } from '../core/configContext';
 import { useAppDispatch } from '../core/hooks';
 import { openLink } from '../core/platformActions';
 import { Colors } from '../ui/Colors';
+import { InlineLink } from '../ui/links';
 import { ScaledText } from '../ui/ScaledText';
 import { dialogTextOf, SUPPORT_EMAIL_PLACE } from './DialogCatalogue';
 import type { DialogBodyProps } from './dialogBodies';
@@ -21,13 +22,10 @@ export function LockedBody({ dataType }: DialogBodyProps) {
       </ScaledText>
       <ScaledText style={styles.text}>
         {before}
-        <ScaledText
-          style={styles.link}
-          accessibilityRole="link"
+        <InlineLink
+          label={supportEmail}
           onPress={() => void dispatch(openLink(`mailto:${supportEmail}`))}
-        >
-          {supportEmail}
-        </ScaledText>
+        />
         {after}
       </ScaledText>
     </View>
@@ -37,5 +35,4 @@ export function LockedBody({ dataType }: DialogBodyProps) {
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: Colors.TEXT, textAlign: 'center' },
   text: { marginTop: 8, fontSize: 15, lineHeight: 21, color: Colors.TEXT, textAlign: 'center' },
-  link: { color: Colors.ACCENT, textDecorationLine: 'underline' },
 });

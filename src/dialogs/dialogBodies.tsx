@@ -15,6 +15,8 @@ export interface DialogBodyProps {
   pageType: unknown;
   credentials: Credentials;
   onChange: (field: CredentialsField, text: string) => void;
+  /** The return key in the last field: what the confirm button does. */
+  onSubmit: () => void;
 }
 
 /** The title and text of the type, of its page type where it has one. */
@@ -42,7 +44,7 @@ function TitleAndText({ title, text }: DialogText) {
 }
 
 /** The type's own title and text over the e-mail and password fields, whatever the page type. */
-export function CredentialsBody({ dataType, credentials, onChange }: DialogBodyProps) {
+export function CredentialsBody({ dataType, credentials, onChange, onSubmit }: DialogBodyProps) {
   const { title, text } = dialogTextOf(dataType);
   return (
     <CredentialsForm
@@ -51,6 +53,7 @@ export function CredentialsBody({ dataType, credentials, onChange }: DialogBodyP
       email={credentials.email}
       password={credentials.password}
       onChange={onChange}
+      onSubmit={onSubmit}
     />
   );
 }

@@ -107,3 +107,36 @@ export interface SwipeDownAreaProps {
   /** Laid out in a view that fills the area's container. */
   children: ReactNode;
 }
+
+export interface KeyboardRootProps {
+  children: ReactNode;
+}
+
+export interface KeyboardAwareScrollProps {
+  children: ReactNode;
+  /** Kept free between the focused field's bottom and the keyboard's top, in points. */
+  bottomOffset: number;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+export interface KeyboardClearanceProps {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
+}
+
+/** A control that keys activate as they would the element of its role. */
+export type KeyedRole = 'link' | 'checkbox';
+
+/** A key press as a view hands it to its handler. */
+export interface KeyPress {
+  key: string;
+  repeat?: boolean;
+  preventDefault(): void;
+}
+
+/** Props that a pressable view or a text takes so that keys activate it. */
+export interface KeyActivationProps {
+  onKeyDown?: (event: KeyPress) => void;
+}

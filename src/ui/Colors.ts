@@ -1,4 +1,7 @@
-/** The app's named colours. Text colours keep at least 4.5:1 against the grounds they sit on. */
+/**
+ * The app's named colours. Text colours keep at least 4.5:1 against the grounds they sit on,
+ * the edges of controls at least 3:1.
+ */
 export const Colors = {
   /** Title bar and filled buttons. */
   BASE_COLOR: '#1F5C99',
@@ -17,8 +20,8 @@ export const Colors = {
   TEXT_LIGHT: '#5F6670',
   PLACEHOLDER: '#6B7178',
   LINE: '#D5DAE0',
-  /** An outline that must stand out as the edge of a control. */
-  OUTLINE: '#8A929C',
+  /** An outline or underline that must stand out as the edge of a control, on white or grey. */
+  OUTLINE: '#7D858F',
   INPUT_BACKGROUND: '#F3F5F8',
   BACKGROUND: '#FFFFFF',
   SCREEN_BACKGROUND: '#F4F6F9',
@@ -28,4 +31,6 @@ export const Colors = {
   WHITE: '#FFFFFF',
   BLACK: '#000000',
   TRANSLUCENT_DARK: 'rgba(0, 0, 0, 0.45)',
+  /** Behind white text and icons over a picture: dark enough under them on a white one. */
+  PICTURE_BACKING: 'rgba(0, 0, 0, 0.6)',
 } as const;

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { Colors } from './Colors';
 import { ModalInput } from './ModalInput';
@@ -12,10 +13,20 @@ export interface CredentialsFormProps {
   email: string;
   password: string;
   onChange: (field: CredentialsField, text: string) => void;
+  /** The return key in the password field: what the dialog's confirm button does. */
+  onSubmit?: () => void;
 }
 
 /** The e-mail and password body of a dialog. */
-export function CredentialsForm({ title, text, email, password, onChange }: CredentialsFormProps) {
+export function CredentialsForm({
+  title,
+  text,
+  email,
+  password,
+  onChange,
+  onSubmit,
+}: CredentialsFormProps) {
+  const passwordField = useRef<TextInput>(null);
   return (
     <View style={styles.form}>
       <ScaledText style={styles.title} accessibilityRole="header" aria-level={2}>
@@ -26,12 +37,17 @@ export function CredentialsForm({ title, text, email, password, onChange }: Cred
         value={email}
         placeholder="Email"
         notSecure
+        autoComplete="email"
         onChange={(value) => onChange('email', value)}
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <ModalInput
+        ref={passwordField}
         value={password}
         placeholder="Password"
+        autoComplete="current-password"
         onChange={(value) => onChange('password', value)}
+        onSubmitEditing={onSubmit}
       />
     </View>
   );

@@ -16,6 +16,9 @@ import { ScaledText } from './ScaledText';
 
 export type LabelledInputType = 'password' | 'email';
 
+/** What the phone's autofill and the browser's `autocomplete` offer for a field of the type. */
+const AUTOFILL = { email: 'email', password: 'current-password' } as const;
+
 /** What a read-only field shows without a value: its placeholder would pass for one. */
 export const NOT_GIVEN = 'Not given';
 
@@ -91,6 +94,7 @@ export function LabelledInput({
           placeholderTextColor={Colors.PLACEHOLDER}
           secureTextEntry={type === 'password'}
           keyboardType={type === 'email' ? 'email-address' : 'default'}
+          autoComplete={type === undefined ? undefined : AUTOFILL[type]}
           autoCapitalize={type === undefined ? 'sentences' : 'none'}
           autoCorrect={type === undefined}
           returnKeyType="next"
@@ -117,7 +121,7 @@ const styles = StyleSheet.create({
   input: {
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.LINE,
+    borderBottomColor: Colors.OUTLINE,
     color: Colors.TEXT,
   },
   inputText: { fontSize: 16, lineHeight: 22 },

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppSelector } from '../core/hooks';
@@ -10,7 +11,12 @@ export interface ModalInputProps {
   placeholder?: string;
   /** Shows the typed text; otherwise the entry is hidden as a password's. */
   notSecure?: boolean;
+  /** What the phone's autofill and the browser's `autocomplete` offer. */
+  autoComplete?: 'email' | 'current-password';
   onChange: (text: string) => void;
+  /** The keyboard's return key in this field. */
+  onSubmitEditing?: () => void;
+  ref?: Ref<TextInput>;
 }
 
 /** The one-line field of the dialogs. */
@@ -18,21 +24,27 @@ export function ModalInput({
   value,
   placeholder = 'Password',
   notSecure = false,
+  autoComplete,
   onChange,
+  onSubmitEditing,
+  ref,
 }: ModalInputProps) {
   const fontScale = useAppSelector(selectFontScale);
   return (
     <TextInput
+      ref={ref}
       value={value}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
       placeholderTextColor={Colors.PLACEHOLDER}
       secureTextEntry={!notSecure}
+      autoComplete={autoComplete}
       autoCapitalize="none"
       autoCorrect={false}
       returnKeyType="next"
       underlineColorAndroid="transparent"
       onChangeText={onChange}
+      onSubmitEditing={onSubmitEditing}
       style={[styles.input, fontFix(styles.text, fontScale)]}
     />
   );

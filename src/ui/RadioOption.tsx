@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { keyActivation } from '../platform/keyActivation';
 import { Colors } from './Colors';
 import { ScaledText } from './ScaledText';
 
@@ -10,6 +11,8 @@ export interface RadioOptionProps {
   content?: ReactNode;
   isChecked: boolean;
   onPress: () => void;
+  /** "checkbox": pressing it turns it on and off (an agreement), rather than choosing it. */
+  role?: 'radio' | 'checkbox';
   width?: DimensionValue;
   textColor?: string;
 }
@@ -24,15 +27,17 @@ export function RadioOption({
   content,
   isChecked,
   onPress,
+  role = 'radio',
   width,
   textColor = Colors.TEXT,
 }: RadioOptionProps) {
   const option = (
     <Pressable
-      accessibilityRole="radio"
+      accessibilityRole={role}
       accessibilityLabel={label}
       aria-checked={isChecked}
       onPress={onPress}
+      {...(role === 'checkbox' ? keyActivation('checkbox', onPress) : {})}
       style={[
         styles.row,
         content === undefined ? width !== undefined && { width } : styles.markOnly,

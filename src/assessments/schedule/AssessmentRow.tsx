@@ -3,7 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../../ui/Colors';
 import { Icon, type IconProps } from '../../ui/Icon';
 import { ScaledText } from '../../ui/ScaledText';
-import { isDoneAssessment, isOpenAssessment, type Assessment } from '../assessment';
+import {
+  AssessmentStatus,
+  isDoneAssessment,
+  isOpenAssessment,
+  type Assessment,
+} from '../assessment';
 
 /** What a row of a nameless assessment reads, rather than nothing. */
 export const NO_NAME = '(no name)';
@@ -20,6 +25,19 @@ const markOf = (assessment: Assessment): Mark =>
 
 const nameOf = ({ name }: Assessment): string =>
   typeof name === 'string' && name.trim() !== '' ? name : NO_NAME;
+
+/** What a screen reader says after the name, where the mark alone tells it to a sighted eye. */
+const STATUS_WORDS: Readonly<Record<string, string>> = {
+  [AssessmentStatus.COMPLETE]: 'completed',
+  [AssessmentStatus.FAIL]: 'failed, record again',
+  [AssessmentStatus.RERECORD]: 'to be recorded again',
+};
+
+function spokenNameOf(assessment: Assessment, name: string): string {
+  if (Object.hasOwn(STATUS_WORDS, assessment.status))
+    return `${name}, ${STATUS_WORDS[assessment.status]}`;
+  return isOpenAssessment(assessment) ? name : `${name}, not open`;
+}
 
 export interface AssessmentRowProps {
   assessment: Assessment;
@@ -39,9 +57,12 @@ export function AssessmentRow({ assessment, isLast, onOpen }: AssessmentRowProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={spokenNameOf(assessment, name)}
       accessibilityState={{ disabled: !open }}
       disabled={!open}
+      // A row that cannot be opened keeps its place in the focus order, so that its status is
+      // read where the participant looks for it (the browser build would leave it out).
+      tabIndex={0}
       onPress={() => onOpen(assessment)}
       style={({ pressed }) => [styles.row, !isLast && styles.separated, pressed && styles.pressed]}
     >

@@ -179,40 +179,42 @@ describe('the assessment list', () => {
 
   describe('a row', () => {
     it.each([
-      ['COMPLETE', 'completed', '1/1'],
-      ['PROCESSING', 'timer', '0/1'],
-      ['', 'timer', '0/1'],
+      ['COMPLETE', 'completed', '1/1', 'Stairs, completed'],
+      ['PROCESSING', 'timer', '0/1', 'Stairs, not open'],
+      ['', 'timer', '0/1', 'Stairs, not open'],
     ])(
-      'of a "%s" assessment shows the %s mark, counts as %s and cannot be opened',
-      (status, mark, count) => {
+      'of a "%s" assessment shows the %s mark, counts as %s and cannot be opened, read as "%s"',
+      (status, mark, count, spoken) => {
         const { app, open } = openSchedule({ held: [anAssessment({ name: 'Stairs', status })] });
         open();
-        expect(pictureOf('Stairs')).toBe(mark);
+        expect(pictureOf(spoken)).toBe(mark);
         expect(screen.getByText(count)).toBeTruthy();
-        expect(row('Stairs')).toBeDisabled();
-        fireEvent.press(row('Stairs'));
+        expect(row(spoken)).toBeDisabled();
+        fireEvent.press(row(spoken));
         passTime(SETTLE);
         expect(app.navigation.getCurrentRoute()?.name).toBe('Schedule');
         expect(app.store.getState().videos.currentAssesment).toBeUndefined();
       },
     );
 
-    it.each(['PENDING', 'RERECORD', 'FAIL'])(
-      'with status %s opens the interview steps for it',
-      (status) => {
-        const assessment = anAssessment({ name: 'Side', type: 'WALKINGSIDEVIEW', status });
-        const { app, open } = openSchedule({ held: [assessment] });
-        open();
-        expect(pictureOf('Side')).toBe('forward');
-        fireEvent.press(row('Side'));
-        passTime(SETTLE);
-        expect(app.store.getState().videos.currentAssesment).toBe(assessment);
-        expect(app.navigation.getCurrentRoute()).toMatchObject({
-          name: 'Instructions',
-          params: { childId: 'p1', type: 'STAIRS' },
-        });
-      },
-    );
+    it.each([
+      ['PENDING', 'Side'],
+      ['RERECORD', 'Side, to be recorded again'],
+      ['FAIL', 'Side, failed, record again'],
+    ])('with status %s, read as "%s", opens the interview steps for it', (status, spoken) => {
+      const assessment = anAssessment({ name: 'Side', type: 'WALKINGSIDEVIEW', status });
+      const { app, open } = openSchedule({ held: [assessment] });
+      open();
+      expect(pictureOf(spoken)).toBe('forward');
+      expect(row(spoken)).toBeEnabled();
+      fireEvent.press(row(spoken));
+      passTime(SETTLE);
+      expect(app.store.getState().videos.currentAssesment).toBe(assessment);
+      expect(app.navigation.getCurrentRoute()).toMatchObject({
+        name: 'Instructions',
+        params: { childId: 'p1', type: 'STAIRS' },
+      });
+    });
   });
 
   it.each([

@@ -59,6 +59,7 @@ describe('the dashboard', () => {
       trainingLine: 'Complete training to unlock additional sections.',
       subtitle: 'Welcome to the study dashboard. \n Proceed to training section.',
       videoIcon: 'lock',
+      videoHeading: 'Video Capture, locked',
     },
     {
       stage: 'once the training is passed',
@@ -67,8 +68,9 @@ describe('the dashboard', () => {
       trainingLine: 'Refresh your training',
       subtitle: 'Proceed to the video recording.',
       videoIcon: 'video',
+      videoHeading: 'Video Capture',
     },
-  ])('$stage', ({ participant, order, trainingLine, subtitle, videoIcon }) => {
+  ])('$stage', ({ participant, order, trainingLine, subtitle, videoIcon, videoHeading }) => {
     it('shows the entries in the order of the stage, under the subtitle of the stage', () => {
       dashboardOf({ participant });
       expect(entryLabels()).toEqual(order);
@@ -77,6 +79,8 @@ describe('the dashboard', () => {
       expect(screen.getByText(subtitle, { normalizer: (text) => text })).toBeTruthy();
       expect(iconNames()).toContain(videoIcon);
       expect(iconNames()).not.toContain(videoIcon === 'lock' ? 'video' : 'lock');
+      // What a screen reader says of the section's heading, where a sighted eye sees the lock.
+      expect(screen.getByRole('header', { name: videoHeading })).toBeTruthy();
       expect(screen.getByText(/All rights reserved/)).toBeTruthy();
     });
 

@@ -7,10 +7,20 @@ import type { DashboardEntry, FullEntry, SingleEntry } from './dashboardEntries'
 import { ParticipantRow } from './ParticipantRow';
 
 function EntryHeading({ entry }: { entry: DashboardEntry }) {
+  // A section of rows is headed by its label (a card that is one button keeps it as its text).
+  // The lock is a picture: the heading says it in words.
+  const section = entry.type === 'full';
   return (
     <View style={styles.heading}>
       <Icon name={entry.image} size={26} color={Colors.BASE_COLOR} />
-      <ScaledText style={styles.label}>{entry.label}</ScaledText>
+      <ScaledText
+        style={styles.label}
+        accessibilityRole={section ? 'header' : undefined}
+        aria-level={section ? 2 : undefined}
+        accessibilityLabel={section && entry.disabled ? `${entry.label}, locked` : undefined}
+      >
+        {entry.label}
+      </ScaledText>
     </View>
   );
 }

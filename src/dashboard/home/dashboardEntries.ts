@@ -42,6 +42,8 @@ export interface FullEntry {
   type: 'full';
   label: string;
   image: IconName;
+  /** Locked while the training is not passed: its rows open the locked notice. */
+  disabled: boolean;
   schedules: ParticipantSchedule[];
 }
 
@@ -119,6 +121,7 @@ export function dashboardEntries(inputs: EntryInputs): DashboardEntry[] {
     type: 'full',
     label: 'Video Capture',
     image: passed ? 'video' : 'lock',
+    disabled: !passed,
     schedules: [participantSchedule(inputs)],
   };
   return passed ? [videoCapture, training, profile] : [training, profile, videoCapture];

@@ -9,6 +9,7 @@ import { selectActiveModalId } from '../../core/shellSelectors';
 import { SwipeDownArea } from '../../platform/SwipeDownArea';
 import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
+import { InlineLink } from '../../ui/links';
 import { OwnershipFooter } from '../../ui/OwnershipFooter';
 import { ScaledText } from '../../ui/ScaledText';
 import { SlidingPanel } from '../../ui/SlidingPanel';
@@ -74,13 +75,11 @@ function ContactSection({ heading, line, address = '', onOpen }: ContactSectionP
       <View style={styles.sectionText}>
         <ScaledText style={styles.heading}>{heading}</ScaledText>
         <ScaledText style={styles.line}>{line}</ScaledText>
-        <ScaledText
+        <InlineLink
+          label={address}
           style={styles.link}
-          accessibilityRole="link"
           onPress={address ? () => onOpen(address) : undefined}
-        >
-          {address}
-        </ScaledText>
+        />
       </View>
     </View>
   );
@@ -92,11 +91,5 @@ const styles = StyleSheet.create({
   sectionText: { flex: 1, marginLeft: 12 },
   heading: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: Colors.TEXT },
   line: { marginTop: 6, fontSize: 15, lineHeight: 21, color: Colors.TEXT },
-  link: {
-    marginTop: 4,
-    fontSize: 15,
-    lineHeight: 21,
-    color: Colors.ACCENT,
-    textDecorationLine: 'underline',
-  },
+  link: { marginTop: 4, fontSize: 15, lineHeight: 21 },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
-import { ScaledText } from '../../ui/ScaledText';
+import { BlockLink } from '../../ui/links';
+import { useFormClearance } from './formClearance';
 
 export interface AccountFormProps {
   /** The fields or the text of the form. */
@@ -13,12 +14,18 @@ export interface AccountFormProps {
   links?: ReactNode;
 }
 
-/** The column of every account form: its body, its one button, then its links. */
+/**
+ * The column of every account form: its body, its one button, then its links. It tells its
+ * screen how far below the top of its fields the button ends, to keep that above the keyboard.
+ */
 export function AccountForm({ children, button, links }: AccountFormProps) {
+  const clearance = useFormClearance();
   return (
     <View style={styles.form}>
-      <View style={styles.body}>{children}</View>
-      {button}
+      <View style={styles.body} onLayout={clearance.onFieldsLayout}>
+        {children}
+      </View>
+      <View onLayout={clearance.onButtonLayout}>{button}</View>
       {links}
     </View>
   );
@@ -31,37 +38,29 @@ export function ButtonSpinner() {
 
 export interface FormLinkProps {
   label: string;
+  /** "link" leads to another screen; "button" acts here ("Cancel"). */
+  role?: 'link' | 'button';
   disabled?: boolean;
   onPress: () => void;
 }
 
-/** A link on a line of its own below the button, with a finger-sized target. */
-export function FormLink({ label, disabled = false, onPress }: FormLinkProps) {
+/** A link or a text button on a line of its own below the button, with a finger-sized target. */
+export function FormLink({ label, role = 'link', disabled = false, onPress }: FormLinkProps) {
   return (
-    <Pressable
-      accessibilityRole="link"
+    <BlockLink
+      label={label}
+      role={role}
       disabled={disabled}
       onPress={onPress}
       style={styles.formLink}
-    >
-      <ScaledText style={[styles.link, styles.formLinkText]}>{label}</ScaledText>
-    </Pressable>
-  );
-}
-
-/** A link inside a line of text. */
-export function InlineLink({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <ScaledText style={styles.link} accessibilityRole="link" onPress={onPress}>
-      {label}
-    </ScaledText>
+      textStyle={styles.formLinkText}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 24, paddingVertical: 16 },
   body: { marginBottom: 24 },
-  link: { color: Colors.ACCENT, textDecorationLine: 'underline' },
-  formLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: 12 },
+  formLink: { alignSelf: 'center', marginTop: 12 },
   formLinkText: { fontSize: 16, paddingHorizontal: 8 },
 });

@@ -9,7 +9,7 @@ const SAMPLE_EMAIL = 'name@example.com';
 
 export interface CredentialFieldProps {
   credentials: Credentials;
-  /** The keyboard's "next" key. */
+  /** The keyboard's return key ("next"): on to the next field, or the form's submission. */
   onSubmitEditing?: () => void;
   ref?: Ref<LabelledInputHandle>;
 }

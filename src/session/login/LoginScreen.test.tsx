@@ -125,6 +125,40 @@ describe('the login screen', () => {
     ]);
   });
 
+  it('offers autofill for both fields and signs in on Enter in the password, as "Login" does', async () => {
+    const { http } = showLogin();
+    http.answerJson(SIGNED_IN);
+    http.answerJson(profile());
+    expect([emailField().props.autoComplete, passwordField().props.autoComplete]).toEqual([
+      'email',
+      'current-password',
+    ]);
+    fireEvent.changeText(emailField(), TYPED_EMAIL);
+    fireEvent.changeText(passwordField(), TYPED_PASSWORD);
+    fireEvent(passwordField(), 'submitEditing');
+    await settle();
+    expect(spinnerShown()).toBe(true);
+    passTime(1000);
+    await settle();
+    expect(requestsTo(http, 'sessions')).toHaveLength(1);
+  });
+
+  // The scroll view is the keyboard library's own; its Jest stand-in is a plain scroll view
+  // that keeps the props it was given.
+  it('keeps the whole way from the first field down to the button free above the keyboard', async () => {
+    showLogin();
+    await settle();
+    const layout = (element: ReturnType<typeof screen.getByRole>, y: number, height: number) =>
+      fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 360, height } } });
+    // A layout event goes to the nearest view around that measures: the fields' block and the
+    // button's box.
+    layout(emailField(), 16, 150);
+    layout(loginButton(), 190, 48);
+    const offset: number = screen.UNSAFE_getByType(ScrollView).props.bottomOffset;
+    // From the top of the address field to the bottom of "Login".
+    expect(offset).toBeGreaterThanOrEqual(190 + 48 - 16);
+  });
+
   it.each([1.4, 2])(
     'at a font scale of %s keeps every text whole in one scrolling column',
     async (fontScale) => {
@@ -250,7 +284,7 @@ describe('the login screen', () => {
 
       const shown = {
         route: currentRoute(login),
-        terms: screen.queryByRole('radio') !== null,
+        terms: screen.queryByRole('checkbox') !== null,
         training: screen.queryByText(/Please watch the orientation video/) !== null,
       };
       expect(shown).toEqual({
@@ -353,9 +387,9 @@ describe('the login screen', () => {
 
     it('records the acceptance for the address as typed and goes on at once', async () => {
       const login = await signedInWithoutTerms(true);
-      const option = screen.getByRole('radio');
+      const option = screen.getByRole('checkbox');
       fireEvent.press(option);
-      expect(screen.getByRole('radio')).toBeChecked();
+      expect(screen.getByRole('checkbox')).toBeChecked();
       press('Confirm');
 
       expect(currentRoute(login)).toBe('Main');
@@ -365,10 +399,10 @@ describe('the login screen', () => {
 
     it('leads a participant without the training to the training text, then on', async () => {
       const login = await signedInWithoutTerms(false);
-      fireEvent.press(screen.getByRole('radio'));
-      fireEvent.press(screen.getByRole('radio'));
-      expect(screen.getByRole('radio')).not.toBeChecked();
-      fireEvent.press(screen.getByRole('radio'));
+      fireEvent.press(screen.getByRole('checkbox'));
+      fireEvent.press(screen.getByRole('checkbox'));
+      expect(screen.getByRole('checkbox')).not.toBeChecked();
+      fireEvent.press(screen.getByRole('checkbox'));
       press('Confirm');
       await settle();
 
@@ -394,7 +428,7 @@ describe('the login screen', () => {
       press('Done');
       passTime(PANEL_SLIDE_MS);
       // The link lies on the option's line without ticking it.
-      expect(screen.getByRole('radio')).not.toBeChecked();
+      expect(screen.getByRole('checkbox')).not.toBeChecked();
     });
   });
 

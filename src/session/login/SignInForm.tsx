@@ -46,7 +46,12 @@ export function SignInForm({ credentials, disabledActions, onPress, onReset }: S
         credentials={credentials}
         onSubmitEditing={() => passwordField.current?.handleFocusNextField()}
       />
-      <PasswordField ref={passwordField} credentials={credentials} />
+      {/* The last field of the form submits it, as its button does. */}
+      <PasswordField
+        ref={passwordField}
+        credentials={credentials}
+        onSubmitEditing={() => void pressLogin()}
+      />
     </AccountForm>
   );
 }

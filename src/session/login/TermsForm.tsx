@@ -6,7 +6,8 @@ import { ActionButton } from '../../ui/ActionButton';
 import { Colors } from '../../ui/Colors';
 import { RadioOption } from '../../ui/RadioOption';
 import { ScaledText } from '../../ui/ScaledText';
-import { AccountForm, InlineLink } from './AccountForm';
+import { InlineLink } from '../../ui/links';
+import { AccountForm } from './AccountForm';
 
 export interface TermsFormProps {
   /** The address of the sign-in, whose acceptance is recorded. */
@@ -32,6 +33,7 @@ export function TermsForm({ email, onTermsAccepted, onShowUserInfo, onOpenTerms 
       }
     >
       <RadioOption
+        role="checkbox"
         label={TERMS_AGREEMENT}
         isChecked={isCheckedTerms}
         onPress={() => setIsCheckedTerms((checked) => !checked)}

@@ -94,6 +94,21 @@ describe('the profile screen', () => {
     expect(screen.UNSAFE_queryAllByType(TextInput)).toEqual([]);
   });
 
+  it('reads each field as its title and its value, never as disabled, and names it once', () => {
+    profileOf({ firstName: 'Pat', email: 'pat@mervale.test' }, COORDINATOR);
+    const disabled = screen.root.findAll(
+      ({ props }) =>
+        props.accessibilityState?.disabled === true ||
+        props['aria-disabled'] === true ||
+        props.editable === false,
+    );
+    expect(disabled).toEqual([]);
+    for (const title of TITLES) {
+      expect(screen.getAllByText(title)).toHaveLength(1);
+      expect(screen.queryAllByLabelText(title)).toEqual([]);
+    }
+  });
+
   it('shows a long value whole, wrapping it rather than cutting it', () => {
     const lastName = 'Montgomery-Fitzgerald-Van-der-Berg von Hohenzollern-Sigmaringen';
     profileOf({ firstName: 'Alexandra', lastName });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StudySettings, UserData } from '../../api/contract';
 import { selectSettings } from '../../core/settingsSelectors';
@@ -8,6 +8,7 @@ import { selectFontScale } from '../../core/shellSelectors';
 import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
 import { LabelledInput } from '../../ui/LabelledInput';
+import { BlockLink } from '../../ui/links';
 import { FooterClearance } from '../../ui/OwnershipFooter';
 import { ScaledText } from '../../ui/ScaledText';
 import { selectUserData } from '../sessionSelectors';
@@ -68,13 +69,12 @@ export function ProfileScreen() {
         {profileFields(profilesData, settings).map((field) => (
           <LabelledInput key={field.label} {...field} disabled fontScale={fontScale} />
         ))}
-        <Pressable
-          accessibilityRole="link"
+        <BlockLink
+          label="Terms of Use"
           onPress={() => void dispatch(toggleModal('pdf', 'terms'))}
           style={styles.termsLink}
-        >
-          <ScaledText style={styles.termsText}>Terms of Use</ScaledText>
-        </Pressable>
+          textStyle={styles.termsText}
+        />
         <FooterClearance />
       </ScrollView>
     </View>
@@ -95,11 +95,6 @@ const styles = StyleSheet.create({
   },
   bandText: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: '700', color: Colors.TEXT },
   fields: { paddingHorizontal: 20, paddingTop: 8 },
-  termsLink: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', marginTop: 8 },
-  termsText: {
-    fontSize: 15,
-    fontWeight: '600',
-    color: Colors.ACCENT,
-    textDecorationLine: 'underline',
-  },
+  termsLink: { alignSelf: 'flex-end', marginTop: 8 },
+  termsText: { fontSize: 15, fontWeight: '600' },
 });

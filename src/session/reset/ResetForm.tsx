@@ -22,9 +22,10 @@ export function ResetForm({ credentials, disabledActions, onSubmit, onCancel }: 
           onPress={() => onSubmit(credentials.email)}
         />
       }
-      links={<FormLink label="Cancel" onPress={onCancel} />}
+      links={<FormLink label="Cancel" role="button" onPress={onCancel} />}
     >
-      <EmailField credentials={credentials} />
+      {/* The one field submits the form, as "Ok" does. */}
+      <EmailField credentials={credentials} onSubmitEditing={() => onSubmit(credentials.email)} />
     </AccountForm>
   );
 }

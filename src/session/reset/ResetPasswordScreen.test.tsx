@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { studyLink } from '../../../test/examples';
 import { FakeHttp, type FakeAnswer } from '../../../test/fakeHttp';
@@ -83,8 +83,9 @@ describe('the password reset screen', () => {
     expect(screen.getByText(RESET_OK)).toBeTruthy();
     expect(screen.getAllByText(SUBTITLE)).toHaveLength(2);
     expect(spinnerShown()).toBe(false);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toContain('OK');
-    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    const dialog = within(screen.getByLabelText(RESET_OK));
+    expect(dialog.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toContain('OK');
+    expect(dialog.queryByRole('button', { name: 'Cancel' })).toBeNull();
 
     press('OK');
     passTime(RETURN_DELAY_MS);
@@ -159,9 +160,21 @@ describe('the password reset screen', () => {
     expect(resetRequests(http)).toEqual([]);
   });
 
+  it('offers autofill for the address and asks on Enter there, as "Ok" does', async () => {
+    const { http } = showReset();
+    http.answerJson(ACCEPTED);
+    expect(emailField().props.autoComplete).toBe('email');
+    fireEvent.changeText(emailField(), 'parent@example.org');
+    fireEvent(emailField(), 'submitEditing');
+    await settle();
+    passTime(TRANSITION_MS);
+    expect(resetRequests(http)).toHaveLength(1);
+    expect(screen.getByText(RESET_OK)).toBeTruthy();
+  });
+
   it('goes back to the login screen on "Cancel"', () => {
     showReset();
-    fireEvent.press(screen.getByRole('link', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByText(LOGIN_STAND_IN)).toBeTruthy();
   });
 });
