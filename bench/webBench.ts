@@ -212,7 +212,7 @@ async function wastedRenders(browser: Browser, origin: string): Promise<Record<s
   await page.getByLabel(/password/i).fill(TRAINED.password);
   await page.getByRole('button', { name: 'Login' }).click();
   // The trained participant accepts the terms once, then lands on the dashboard.
-  await page.getByRole('radio').click();
+  await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: /profile/i }).click();
   await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();

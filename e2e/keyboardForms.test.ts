@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO, LOCKED, TRAINED } from '../test/standIn';
 import { serveAppInChromium, screenshots } from './appInChromium';
-import { titled } from './journeySteps';
+import { leaveTrainingNotice, titled } from './journeySteps';
 import { answer, dialogTitled, requestsFromNow } from './onScreen';
 
 jest.setTimeout(120000);
@@ -119,7 +119,7 @@ describe('links, buttons and fields from the keyboard, in the browser', () => {
     await passwordField(page).press('Enter');
     await key(page.getByRole('checkbox'), ' ');
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await leaveTrainingNotice(page);
     await page.getByRole('heading', { name: 'Video Capture, locked', level: 2 }).waitFor();
     await shot(page, 'dashboard-locked');
     await context.close();

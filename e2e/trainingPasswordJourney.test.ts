@@ -133,7 +133,7 @@ describe('the training password, in the browser', () => {
     const { page, context } = await chromium.openApp();
     const received = requestsFromNow(chromium.standIn);
     await signIn(page, DEMO.email, DEMO.password);
-    await page.getByRole('radio').click();
+    await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await leaveTrainingNotice(page);
     await watchOrientationVideo(page);
