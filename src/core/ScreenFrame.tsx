@@ -6,6 +6,7 @@ import { DialogManager, type DialogNavigation } from '../dialogs/DialogManager';
 import { StatusBarAppearance } from '../platform/StatusBarAppearance';
 import { DocumentPanel } from '../session/panels/DocumentPanel';
 import { HelpPanel } from '../session/panels/HelpPanel';
+import { BehindLayers } from '../ui/BehindLayers';
 import { Colors } from '../ui/Colors';
 import { OwnershipFooter } from '../ui/OwnershipFooter';
 import { ScaledText } from '../ui/ScaledText';
@@ -66,36 +67,38 @@ export function ScreenFrame({
   const edgeToEdge = transparent || isFullScreenVideo;
   return (
     <View style={[styles.screen, edgeToEdge && styles.dark]}>
-      <StatusBarAppearance content="light" hidden={isFullScreenVideo} />
-      {edgeToEdge ? null : <View style={{ height: top, backgroundColor: Colors.STATUS_BAR }} />}
-      {edgeToEdge ? null : (
-        <NavigationBar
-          style={styles.bar}
-          leftButton={leftButton}
-          rightButton={rightButton}
-          title={
-            <ScaledText
-              style={styles.label}
-              numberOfLines={1}
-              accessibilityRole="header"
-              aria-level={1}
-            >
-              {label}
-            </ScaledText>
-          }
-        />
-      )}
-      {/* The camera's picture and controls too: a phone turned on its side has a cutout or the
+      <BehindLayers>
+        <StatusBarAppearance content="light" hidden={isFullScreenVideo} />
+        {edgeToEdge ? null : <View style={{ height: top, backgroundColor: Colors.STATUS_BAR }} />}
+        {edgeToEdge ? null : (
+          <NavigationBar
+            style={styles.bar}
+            leftButton={leftButton}
+            rightButton={rightButton}
+            title={
+              <ScaledText
+                style={styles.label}
+                numberOfLines={1}
+                accessibilityRole="header"
+                aria-level={1}
+              >
+                {label}
+              </ScaledText>
+            }
+          />
+        )}
+        {/* The camera's picture and controls too: a phone turned on its side has a cutout or the
           navigation bar there. */}
-      <View role="main" style={[styles.content, { paddingLeft: left, paddingRight: right }]}>
-        {children}
-      </View>
-      {transparent ? (
-        <OverlayHeader label={label} leftButton={leftButton} rightButton={rightButton} />
-      ) : null}
-      {footerDisabled || isFullScreenVideo || !showFooter ? null : (
-        <OwnershipFooter isTransparent={scrolledFooter} isPageFooter />
-      )}
+        <View role="main" style={[styles.content, { paddingLeft: left, paddingRight: right }]}>
+          {children}
+        </View>
+        {transparent ? (
+          <OverlayHeader label={label} leftButton={leftButton} rightButton={rightButton} />
+        ) : null}
+        {footerDisabled || isFullScreenVideo || !showFooter ? null : (
+          <OwnershipFooter isTransparent={scrolledFooter} isPageFooter />
+        )}
+      </BehindLayers>
       <DialogManager id="info" navigation={navigation} />
       {activeId === 'help' ? <HelpPanel id="help" /> : null}
       <DocumentPanel id="pdf" />

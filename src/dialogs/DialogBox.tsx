@@ -3,6 +3,9 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../core/hooks';
 import { onHardwareBack } from '../core/platformActions';
+import { FocusTargetsContext } from '../ui/modalFocusTargets';
+import { useModalLayer } from '../ui/useModalLayer';
+import { useReducedMotion } from '../ui/useReducedMotion';
 
 export interface DialogBoxProps {
   /** Requested phase: shown or hidden. */
@@ -10,6 +13,12 @@ export interface DialogBoxProps {
   /** The dialog's name for assistive technology: its title. */
   label?: string;
   closeOnTouchOutside?: boolean;
+  /** Escape closes the box, as the back button would, unless it takes no back press. */
+  closeOnEscape?: boolean;
+  /** An outcome: announced when it opens, as an alert dialog. */
+  alert?: boolean;
+  /** What an alert says beside its title. */
+  description?: string;
   /** Takes every hardware back press and does nothing. */
   disableOnBackPress?: boolean;
   modalDidOpen?: () => void;
@@ -34,16 +43,21 @@ export function DialogBox({
   open: requested = false,
   label,
   closeOnTouchOutside = true,
+  closeOnEscape = true,
+  alert = false,
+  description,
   disableOnBackPress = false,
   modalDidOpen,
   modalDidClose,
   offset = 0,
   overlayBackground = 'rgba(0, 0, 0, 0.75)',
-  animationDuration = 200,
+  animationDuration: requestedDuration = 200,
   animationTension = 40,
   children,
 }: DialogBoxProps) {
   const dispatch = useAppDispatch();
+  // Without motion the box is there at once: no fade and no growing.
+  const animationDuration = useReducedMotion() ? 0 : requestedDuration;
   const [kept, setKept] = useState<ReactNode>(null);
   /** The box began to close by itself (overlay or back button) while still requested open. */
   const [dismissed, setDismissed] = useState(false);
@@ -64,6 +78,11 @@ export function DialogBox({
     setLingering(!wanted);
   }
   const shown = wanted || lingering;
+  const { layer, targets } = useModalLayer({
+    open: wanted,
+    onEscape: closeOnEscape && !disableOnBackPress ? () => setDismissed(true) : undefined,
+    announcement: alert ? [label, description].filter(Boolean).join('. ') : undefined,
+  });
 
   const finish = useEffectEvent((ended: Phase) => {
     if (ended === 'opening') {
@@ -140,13 +159,14 @@ export function DialogBox({
       </Animated.View>
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View
-          role="dialog"
+          ref={layer}
+          role={alert ? 'alertdialog' : 'dialog'}
           aria-modal
           aria-label={label}
           accessibilityViewIsModal
           style={[styles.box, { opacity, transform: [{ translateY: shift }, { scale }] }]}
         >
-          {requested ? children : kept}
+          <FocusTargetsContext value={targets}>{requested ? children : kept}</FocusTargetsContext>
         </Animated.View>
       </View>
     </View>

@@ -30,13 +30,14 @@ import { selectRouteKey, selectUserData } from '../session/sessionSelectors';
 import { sendTrainingData } from '../training/trainingActions';
 import { Colors } from '../ui/Colors';
 import { CredentialsForm, type CredentialsField } from '../ui/CredentialsForm';
+import { ModalTitle } from '../ui/ModalTitle';
 import { ScaledText } from '../ui/ScaledText';
 import { useOnChange } from '../ui/useOnChange';
 import { useTimers } from '../ui/useTimers';
 import { actionRowOf, type ConfirmAction } from './confirmButtons';
 import { dialogTextOf, lookupDialogText } from './DialogCatalogue';
 import { DialogBox } from './DialogBox';
-import { LOCKED_TITLE, LockedBody } from './LockedBody';
+import { LOCKED_TITLE, LockedBody, lockedText } from './LockedBody';
 
 /** What a host hands over of its navigator. */
 export interface DialogNavigation {
@@ -70,6 +71,25 @@ const RETURN_DELAY_MS = 120;
 const SUBMIT_SUCCESS_RETURN_DELAY_MS = 100;
 
 const NO_OVERLAY_CLOSE = ['done', 'congratulations'];
+
+/** The outcomes of sign-in, reset, training password, connection and upload. */
+const ALERTS = [
+  'congratulations',
+  'errorUpload',
+  'disconnected',
+  'notValidPasswordTraining',
+  'passwordLoggedOut',
+  'done',
+  'loginError',
+  'lockedError',
+  'resetPass',
+  'empty',
+  'wrongEmail',
+  'termsOfUseInfo',
+  'emptyReset',
+  'resetOk',
+  'resetError',
+];
 
 /**
  * The one dialog of the app, shown while the slice names this host's id and the host's screen
@@ -202,13 +222,17 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
 
   const row = actionRowOf(dataType, { confirmOnly, isUploadPending });
   const open = focused && activeId === id;
+  const shownText = lookupDialogText(dataType, pageType);
 
   return (
     <DialogBox
       open={open}
-      label={dataType === 'lockedError' ? LOCKED_TITLE : lookupDialogText(dataType, pageType).title}
+      label={dataType === 'lockedError' ? LOCKED_TITLE : shownText.title}
+      alert={ALERTS.includes(dataType)}
+      description={dataType === 'lockedError' ? lockedText(supportEmail) : shownText.text}
       modalDidClose={onCloseModal}
       closeOnTouchOutside={!isUploadPending && !NO_OVERLAY_CLOSE.includes(dataType)}
+      closeOnEscape={!isUploadPending}
     >
       <View style={styles.card}>
         <View style={styles.content}>
@@ -268,10 +292,7 @@ function DialogContent({
   const { title, text } = lookupDialogText(dataType, pageType);
   return (
     <>
-      {/* Below the level-1 title of the screen that the dialog lies over. */}
-      <ScaledText style={styles.title} accessibilityRole="header" aria-level={2}>
-        {title}
-      </ScaledText>
+      <ModalTitle style={styles.title}>{title}</ModalTitle>
       {text ? <ScaledText style={styles.text}>{text}</ScaledText> : null}
     </>
   );

@@ -3,9 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../core/hooks';
 import { openLink } from '../core/platformActions';
 import { Colors } from '../ui/Colors';
+import { ModalTitle } from '../ui/ModalTitle';
 import { ScaledText } from '../ui/ScaledText';
 
 export const LOCKED_TITLE = 'Locked';
+
+const BEFORE_ADDRESS = 'Your account has been locked. Please contact the Help Desk at ';
+const AFTER_ADDRESS = ' to unlock your account.';
+
+/** The notice as one text, for a screen reader to say. */
+export const lockedText = (supportEmail: string) => BEFORE_ADDRESS + supportEmail + AFTER_ADDRESS;
 
 export interface LockedBodyProps {
   /** The help desk's address. */
@@ -17,11 +24,9 @@ export function LockedBody({ supportEmail }: LockedBodyProps) {
   const dispatch = useAppDispatch();
   return (
     <View>
-      <ScaledText style={styles.title} accessibilityRole="header" aria-level={2}>
-        {LOCKED_TITLE}
-      </ScaledText>
+      <ModalTitle style={styles.title}>{LOCKED_TITLE}</ModalTitle>
       <ScaledText style={styles.text}>
-        {'Your account has been locked. Please contact the Help Desk at '}
+        {BEFORE_ADDRESS}
         <ScaledText
           style={styles.link}
           accessibilityRole="link"
@@ -29,7 +34,7 @@ export function LockedBody({ supportEmail }: LockedBodyProps) {
         >
           {supportEmail}
         </ScaledText>
-        {' to unlock your account.'}
+        {AFTER_ADDRESS}
       </ScaledText>
     </View>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from './Colors';
 import { ModalInput } from './ModalInput';
+import { ModalTitle } from './ModalTitle';
 import { ScaledText } from './ScaledText';
 
 export type CredentialsField = 'email' | 'password';
@@ -18,9 +19,7 @@ export interface CredentialsFormProps {
 export function CredentialsForm({ title, text, email, password, onChange }: CredentialsFormProps) {
   return (
     <View style={styles.form}>
-      <ScaledText style={styles.title} accessibilityRole="header" aria-level={2}>
-        {title}
-      </ScaledText>
+      <ModalTitle style={styles.title}>{title}</ModalTitle>
       {text ? <ScaledText style={styles.text}>{text}</ScaledText> : null}
       <ModalInput
         value={email}

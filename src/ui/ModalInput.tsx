@@ -4,6 +4,7 @@ import { useAppSelector } from '../core/hooks';
 import { selectFontScale } from '../core/shellSelectors';
 import { Colors } from './Colors';
 import { fontFix } from './fontFix';
+import { useFocusTarget } from './modalFocusTargets';
 
 export interface ModalInputProps {
   value: string;
@@ -23,6 +24,7 @@ export function ModalInput({
   const fontScale = useAppSelector(selectFontScale);
   return (
     <TextInput
+      ref={useFocusTarget<TextInput>('field')}
       value={value}
       placeholder={placeholder}
       accessibilityLabel={placeholder}

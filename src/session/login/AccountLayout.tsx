@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StatusBarAppearance } from '../../platform/StatusBarAppearance';
+import { BehindLayers } from '../../ui/BehindLayers';
 import { Colors } from '../../ui/Colors';
 import { OwnershipFooter } from '../../ui/OwnershipFooter';
 import { StudyHeader, type StudyHeaderType } from '../../ui/StudyHeader';
@@ -25,17 +26,19 @@ export function AccountLayout({ type, children, overlays }: AccountLayoutProps) 
     <View style={styles.screen}>
       {/* The bar lies over the screen's own white: its content must be dark to be read. */}
       <StatusBarAppearance content="dark" />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.column, { paddingTop: top }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <StudyHeader type={type} loginPage />
-        <View role="main" style={styles.form}>
-          {children}
-        </View>
-        <OwnershipFooter isPageFooter />
-      </ScrollView>
+      <BehindLayers>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.column, { paddingTop: top }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <StudyHeader type={type} loginPage />
+          <View role="main" style={styles.form}>
+            {children}
+          </View>
+          <OwnershipFooter isPageFooter />
+        </ScrollView>
+      </BehindLayers>
       {overlays}
     </View>
   );

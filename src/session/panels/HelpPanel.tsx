@@ -37,7 +37,7 @@ export function HelpPanel({ id }: HelpPanelProps) {
   const close = () => dispatch(toggleModal());
 
   return (
-    <SlidingPanel open={focused && activeId === id} label={TITLE}>
+    <SlidingPanel open={focused && activeId === id} label={TITLE} onClose={close}>
       <SwipeDownArea distance={SWIPE_CLOSE_DISTANCE} onSwipeDown={close} testID="help-panel-swipe">
         <PanelHeader title={TITLE} onDone={close} />
         <View style={styles.sections}>
