@@ -37,13 +37,24 @@ function wrapTab(layer: HTMLElement) {
 export const modalFocus: ModalFocus = {
   focus(target) {
     const opener = document.activeElement;
+    let keeper: MutationObserver | undefined;
     if (isElement(target)) {
       if (!target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) {
         target.setAttribute('tabindex', '-1');
       }
       target.focus({ preventScroll: true });
+      // A focused button that the layer redraws in another form (busy in place of ready) takes
+      // the focus away with it, to the page: it comes back to the target.
+      const layer = target.closest('[aria-modal]') ?? target.parentElement;
+      keeper = new MutationObserver(() => {
+        if (document.activeElement === document.body && target.isConnected) {
+          target.focus({ preventScroll: true });
+        }
+      });
+      if (layer) keeper.observe(layer, { childList: true, subtree: true });
     }
     return () => {
+      keeper?.disconnect();
       if (isElement(opener) && opener.isConnected && !opener.closest('[inert]')) opener.focus();
     };
   },
@@ -52,8 +63,8 @@ export const modalFocus: ModalFocus = {
     const madeInert: HTMLElement[] = [];
     for (let node: HTMLElement = layer; node.parentElement; node = node.parentElement) {
       for (const sibling of Array.from(node.parentElement.children)) {
-        if (sibling === node || !isElement(sibling) || sibling.inert) continue;
-        sibling.inert = true;
+        if (sibling === node || !isElement(sibling) || sibling.hasAttribute('inert')) continue;
+        sibling.setAttribute('inert', '');
         madeInert.push(sibling);
       }
     }
@@ -61,7 +72,7 @@ export const modalFocus: ModalFocus = {
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
-      for (const element of madeInert) element.inert = false;
+      for (const element of madeInert) element.removeAttribute('inert');
     };
   },
   onEscape(handler) {
