@@ -35,6 +35,12 @@ type Phase = 'opening' | 'closing';
 
 const HIDDEN_SCALE = 0.8;
 
+/** The title and the text as a screen reader should say them: two sentences. */
+function sentences(title = '', text = ''): string {
+  if (!title || !text) return title || text;
+  return `${title}${/[.!?]$/.test(title) ? '' : '.'} ${text}`;
+}
+
 /**
  * The animated card of a dialog, centred over a dimmed screen. It keeps what it shows until a
  * closing transition has ended, so the closing dialog does not go blank.
@@ -81,7 +87,7 @@ export function DialogBox({
   const { layer, targets } = useModalLayer({
     open: wanted,
     onEscape: closeOnEscape && !disableOnBackPress ? () => setDismissed(true) : undefined,
-    announcement: alert ? [label, description].filter(Boolean).join('. ') : undefined,
+    announcement: alert ? sentences(label, description) : undefined,
   });
 
   const finish = useEffectEvent((ended: Phase) => {

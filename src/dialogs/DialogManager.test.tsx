@@ -253,7 +253,11 @@ describe('submitting a recording', () => {
     const report = (sent: number) => act(() => uploader.request?.onProgress(sent, 2000));
     report(840);
     expect(screen.getByText('42 %')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Submit Now' })).toHaveAccessibilityValue({
+    // A progress bar beside the busy button, read out politely as it grows.
+    const share = screen.getByRole('progressbar', { name: 'Submit video' });
+    expect(share).toHaveAccessibilityValue({ min: 0, max: 100, now: 42, text: '42 %' });
+    expect(share.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByRole('button', { name: 'Submit Now' })).not.toHaveAccessibilityValue({
       text: '42 %',
     });
     report(859);

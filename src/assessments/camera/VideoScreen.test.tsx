@@ -124,6 +124,11 @@ describe('the camera screen', () => {
       for (const time of ['00:01', '00:02']) {
         passTime(1000);
         expect(screen.getByText(time)).toBeTruthy();
+        // A timer that TalkBack reads when it reaches it, not at every second.
+        expect(screen.getByRole('timer', { name: time })).toHaveProp(
+          'accessibilityLiveRegion',
+          'none',
+        );
         expect(button('Stop recording')).toBeDisabled();
         press('Stop recording');
         expect(videos(app).videoRecord).toBe(true);
