@@ -38,11 +38,14 @@ export const modalFocus: ModalFocus = {
   focus(target) {
     const opener = document.activeElement;
     let keeper: MutationObserver | undefined;
+    let moving: ReturnType<typeof setTimeout> | undefined;
     if (isElement(target)) {
       if (!target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) {
         target.setAttribute('tabindex', '-1');
       }
-      target.focus({ preventScroll: true });
+      // After the effects of the same change have run: the hosts dismiss the keyboard when a
+      // layer opens, which in the browser blurs the focused field.
+      moving = setTimeout(() => target.focus({ preventScroll: true }), 0);
       // A focused button that the layer redraws in another form (busy in place of ready) takes
       // the focus away with it, to the page: it comes back to the target.
       const layer = target.closest('[aria-modal]') ?? target.parentElement;
@@ -54,6 +57,7 @@ export const modalFocus: ModalFocus = {
       if (layer) keeper.observe(layer, { childList: true, subtree: true });
     }
     return () => {
+      clearTimeout(moving);
       keeper?.disconnect();
       if (isElement(opener) && opener.isConnected && !opener.closest('[inert]')) opener.focus();
     };
