@@ -9,6 +9,29 @@ const nativeModules = [
   'react-native-webview',
 ];
 
+// The floors of src/, lowest first: a file imports from its own floor and the floors below.
+// A feature folder holds two floors: its state (the slices, selectors and thunks at its root)
+// and its screens (its components and every screen folder). The store sits in the
+// composition root and is left out of it: its types (RootState, AppThunk) are imported from
+// every floor, type-only (see the import rule below), as the store imports the slices.
+const FEATURES = '{session,assessments,training,dashboard}';
+const FLOORS = [
+  ['platform', ['src/platform/**']],
+  ['api', ['src/api/**']],
+  ['core', ['src/core/**']],
+  ['feature state', [`src/${FEATURES}/*.ts`]],
+  ['ui', ['src/ui/**']],
+  ['dialogs', ['src/dialogs/**']],
+  ['screens', [`src/${FEATURES}/*.tsx`, `src/${FEATURES}/*/**`]],
+  ['app', ['src/app/!(store).*', 'src/app/*/**']],
+];
+
+const floorZones = FLOORS.slice(0, -1).map(([name, target], index) => ({
+  target,
+  from: FLOORS.slice(index + 1).flatMap(([, files]) => files),
+  message: `The ${name} floor imports only from itself and the floors below it.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   // public/pdfjs-*: pdf.js's worker, copied from node_modules by the Metro config.
@@ -51,6 +74,30 @@ module.exports = defineConfig([
     // cycle search, which keeps the slices' `import type { AppThunk }` from the store allowed.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // A test builds as much of the app as it exercises, so tests stand outside the floors.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/store'],
+              allowTypeImports: true,
+              message: 'Below the composition root the store is known by its types only.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -16,10 +16,11 @@ module.exports = {
   globalSetup: './test/globalSetup.js',
   projects: [
     app('jest-expo/android', 'android', ['<rootDir>/src/**/*.test.ts?(x)']),
-    // Logic and the web twins of the platform adapters. The component tests render with the
-    // native host components and run on the android project, as do the `.android.test.ts` tests
-    // of adapters that drive React Native's own Android modules (react-native-web's stand here).
-    app('jest-expo/web', 'web', ['<rootDir>/src/**/*.test.ts', '!**/*.android.test.ts']),
+    // The platform adapters once more with the browser's module resolution, where their web
+    // twins stand in. Everything above the ports behaves the same on both, and the
+    // `.android.test.ts` tests drive React Native's own Android modules (react-native-web's
+    // stand here), so neither runs a second time.
+    app('jest-expo/web', 'web', ['<rootDir>/src/platform/**/*.test.ts', '!**/*.android.test.ts']),
     {
       displayName: 'server',
       preset: 'jest-expo/node',

@@ -23,9 +23,13 @@ const appConfigDigest = createHash('sha256')
   .update(readFileSync(join(__dirname, 'app.config.ts')))
   .digest('hex');
 
+// The cache is shared by every checkout on the machine, and some transforms write the project's
+// own path into their output (the entry of a DOM component imports it relative to node_modules),
+// so the checkout's folder is part of the key as well.
 config.cacheVersion = [
   'mervale-settings',
   config.cacheVersion ?? '',
+  __dirname,
   appConfigDigest,
   ...settings,
 ].join('|');

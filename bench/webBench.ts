@@ -75,13 +75,18 @@ async function exportServedBuild(projectRoot: string, folder: string): Promise<v
 const serve = (webRoot: string) =>
   startStandIn('bench/serveStandIn.ts', { BENCH_WEB_ROOT: webRoot });
 
-/** The gzipped bytes of the build's JavaScript bundles. */
-async function gzippedJavaScript(folder: string): Promise<number> {
+/** The gzipped bytes of a build's JavaScript: what its page loads at start, and what it loads later. */
+async function gzippedJavaScript(folder: string): Promise<{ start: number; later: number }> {
   const scripts = join(folder, '_expo', 'static', 'js', 'web');
-  let bytes = 0;
+  const page = await readFile(join(folder, 'index.html'), 'utf8');
+  const loadedAtStart = new Set(
+    [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => src.split('/').pop()),
+  );
+  const bytes = { start: 0, later: 0 };
   for (const name of await readdir(scripts)) {
-    if (name.endsWith('.js'))
-      bytes += gzipSync(await readFile(join(scripts, name)), { level: 9 }).length;
+    if (!name.endsWith('.js')) continue;
+    const size = gzipSync(await readFile(join(scripts, name)), { level: 9 }).length;
+    bytes[loadedAtStart.has(name) ? 'start' : 'later'] += size;
   }
   return bytes;
 }
@@ -295,10 +300,13 @@ async function main(): Promise<number> {
 
     const appBytes = await gzippedJavaScript(appBuild);
     const bareBytes = await gzippedJavaScript(bareBuild);
-    const bundleRatio = appBytes / bareBytes;
+    // The ratio is of what a first visit fetches before the app can start; the scripts that
+    // load when a feature is first used (the PDF pages) are printed beside it.
+    const bundleRatio = appBytes.start / bareBytes.start;
     console.log(
-      `web JavaScript, gzipped: app ${(appBytes / 1024).toFixed(1)} KiB, bare ` +
-        `${(bareBytes / 1024).toFixed(1)} KiB, ratio ${bundleRatio.toFixed(2)}`,
+      `web JavaScript loaded at start, gzipped: app ${kib(appBytes.start)}, bare ` +
+        `${kib(bareBytes.start)}, ratio ${bundleRatio.toFixed(2)}; loaded later: app ` +
+        `${kib(appBytes.later)}, bare ${kib(bareBytes.later)}`,
     );
     // The phone's bundle, beside it: Hermes bytecode, which the phone reads from its own disk.
     const android = measureAndroidBundle(androidBuild);

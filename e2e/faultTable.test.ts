@@ -28,7 +28,7 @@ import { webBuildFolder } from './webBuild';
 
 // The rows of the fault table that need the browser: its own uploader, whose failure text is the
 // one the app reads, its tabs sharing one origin's files, a reload, and the browser's own process
-// killed; the other rows are in src/core/faultTable.standIn.test.tsx.
+// killed; the other rows are in src/app/faultTable.standIn.test.tsx.
 
 jest.setTimeout(120000);
 

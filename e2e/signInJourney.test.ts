@@ -18,8 +18,11 @@ describe('a sign-in that fails, in the browser', () => {
 
     const forgotPassword = page.getByRole('link', { name: 'Forgot password' });
     for (let attempt = 1; attempt <= 4; attempt += 1) {
+      // The first answer is held back, so that the sign-in is surely still running when the
+      // link is read, however busy the machine.
+      if (attempt === 1) chromium.standIn.control.failNext('sessions', 'slow', 3000);
       await signIn(page, DEMO.email, WRONG_PASSWORD);
-      // The sign-in waits a second before it is sent; meanwhile the link says it takes no press.
+      // While the sign-in runs the link says it takes no press.
       if (attempt === 1) expect(await forgotPassword.isDisabled()).toBe(true);
       const failed = dialogTitled(page, 'Login failed');
       expect(await linesOf(failed)).toEqual(LOGIN_FAILED);

@@ -1,15 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 
+import type { DialogType } from '../src/core/dialogTypes';
 import { toggleModal } from '../src/core/modalsSlice';
 import type { TestApp } from './testApp';
 
 /** The dialog box's transition time. */
 export const TRANSITION_MS = 200;
 
-/** Opens a dialog as a screen does and lets its opening transition end. */
+/**
+ * Opens a dialog as a screen does and lets its opening transition end. The type is a text, as
+ * a test may also open one that the app lacks.
+ */
 export function openDialog(app: TestApp, dataType: string, pageType?: unknown): void {
   act(() => {
-    app.store.dispatch(toggleModal('info', dataType, pageType));
+    app.store.dispatch(toggleModal('info', dataType as DialogType, pageType));
   });
   passTime(TRANSITION_MS);
 }

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppConfigProvider } from '../src/core/configContext';
-import { AppRoot } from '../src/core/AppRoot';
+import { AppRoot } from '../src/app/AppRoot';
 import { UPRIGHT_PHONE } from './phoneMetrics';
 import { createTestApp, type TestApp } from './testApp';
 

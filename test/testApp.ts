@@ -1,6 +1,6 @@
 import type { HttpFetch } from '../src/api/ApiClient';
 import type { AppConfig } from '../src/core/config';
-import { createApp, type App } from '../src/core/createApp';
+import { createApp, type App } from '../src/app/createApp';
 import { createFakePlatform, type FakePlatform } from './fakes';
 
 export const testConfig: AppConfig = {

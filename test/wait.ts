@@ -5,7 +5,7 @@
 import { performance } from 'node:perf_hooks';
 import { setImmediate } from 'node:timers';
 
-import type { AppStore, RootState } from '../src/core/store';
+import type { AppStore, RootState } from '../src/app/store';
 
 /**
  * Lets every promise callback that is pending now run, and whatever they queue in turn, until

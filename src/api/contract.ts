@@ -54,6 +54,16 @@ export interface StudySettings {
   [member: string]: unknown;
 }
 
+/** What an assessment asks to be recorded, by the backend's code for it. */
+export type AssessmentTypeCode =
+  | 'WALKINGFRONTVIEW'
+  | 'WALKINGSIDEVIEW'
+  | 'STANDINGUP'
+  | 'SITTINGUP'
+  | 'STAIRS'
+  | 'CHOICEASSESMENT'
+  | 'BASELINE';
+
 export interface Assessment {
   id: string;
   name: string;

@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppConfig } from '../core/configContext';
 import { StatusBarAppearance } from '../platform/StatusBarAppearance';
@@ -34,7 +27,6 @@ export interface VideoPlayerProps {
   /** The player's height; the whole window without it. */
   height?: number;
   isFullScreenVideo?: boolean;
-  fullScreenStyles?: StyleProp<ViewStyle>;
   /** A tap on the video pauses it. */
   isControlsEnabled?: boolean;
   onPause: () => void;
@@ -55,7 +47,6 @@ export function VideoPlayer({
   onCaptionsPreferred,
   height,
   isFullScreenVideo = false,
-  fullScreenStyles,
   isControlsEnabled = false,
   onPause,
   onLoad,
@@ -72,7 +63,7 @@ export function VideoPlayer({
     staticPath === undefined ? path : staticPath === INTRODUCTION ? introVideoUrl : undefined;
   const captions = staticPath === INTRODUCTION && introCaptionsUrl ? introCaptionsUrl : undefined;
   const size = isFullScreenVideo
-    ? [styles.fill, fullScreenStyles]
+    ? styles.fill
     : { width: window.width, height: height ?? window.height };
 
   const onEnd = () => {

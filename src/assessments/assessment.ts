@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 
-export type { Assessment } from '../api/contract';
+import type { AssessmentTypeCode } from '../api/contract';
+
+export type { Assessment, AssessmentTypeCode } from '../api/contract';
 
 /** Status codes the backend gives an assessment; any other value is neither open nor done. */
 export const AssessmentStatus = {
@@ -21,9 +23,7 @@ export const AssessmentType = {
   STAIRS: 'STAIRS',
   CHOICEASSESMENT: 'CHOICEASSESMENT',
   BASELINE: 'BASELINE',
-} as const;
-
-export type AssessmentTypeCode = (typeof AssessmentType)[keyof typeof AssessmentType];
+} as const satisfies { [Code in AssessmentTypeCode]: Code };
 
 const OPEN_STATUSES: readonly string[] = [
   AssessmentStatus.PENDING,

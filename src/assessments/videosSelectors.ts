@@ -1,4 +1,4 @@
-import type { RootState } from '../core/store';
+import type { RootState } from '../app/store';
 import type { Assessment } from './assessment';
 import type { RecordingRecord } from './videosSlice';
 
@@ -15,4 +15,3 @@ export const selectIsUploadPending = (state: RootState): boolean =>
 /** The whole percent sent of the running upload; none before its first report. */
 export const selectUploadProgress = (state: RootState): number | undefined =>
   state.videos.uploadProgress;
-export const selectUploadError = (state: RootState): unknown => state.videos.error;

@@ -1,7 +1,8 @@
 import { anAssessment, aRecording } from '../../test/examples';
 import type { FakeUploader } from '../../test/fakes';
+import type { AppAction } from '../app/store';
 import type { Uploader, UploadRequest, UploadResponse } from '../platform/ports';
-import { recordActions, types } from '../../test/recordActions';
+import { foreignAction, recordActions, types } from '../../test/recordActions';
 import { createTestApp } from '../../test/testApp';
 import { eventually, flushPromises } from '../../test/wait';
 import type { Assessment } from './assessment';
@@ -24,7 +25,7 @@ describe('videos reducer', () => {
     videoRecord: false,
   });
 
-  it.each<[string, VideosState, { type: string; [field: string]: unknown }, VideosState]>([
+  it.each<[string, VideosState, AppAction, VideosState]>([
     [
       'a loaded list replaces the old one',
       held,
@@ -101,7 +102,7 @@ describe('videos reducer', () => {
     expect(videosReducer(before, action)).toEqual(after);
   });
 
-  it.each<[string, VideosState, { type: string; [field: string]: unknown }]>([
+  it.each<[string, VideosState, AppAction]>([
     ['a failed load keeps the list', held, { type: 'LOAD_ASSESMENTS_FAILED', err: 'Forbidden' }],
     [
       'a failed load keeps an empty list',
@@ -114,7 +115,7 @@ describe('videos reducer', () => {
   });
 
   it('starts empty', () => {
-    expect(videosReducer(undefined, { type: '@@init' })).toEqual({});
+    expect(videosReducer(undefined, foreignAction('@@init'))).toEqual({});
   });
 });
 

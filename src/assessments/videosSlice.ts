@@ -1,7 +1,5 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import { VIDEO_PATH_KEY } from '../api/storage';
-import type { AppThunk } from '../core/store';
+import type { AppAction, AppThunk } from '../app/store';
 import type { Assessment } from './assessment';
 
 /** What the camera hands over for a finished recording; `path` is the video file. */
@@ -23,47 +21,47 @@ export interface VideosState {
   error?: unknown;
 }
 
-export interface RecordingFinishedAction {
+export type RecordingFinishedAction = {
   type: 'RECORDING_FINISHED';
   video?: RecordingRecord;
-}
-export interface UploadStartAction {
+};
+export type UploadStartAction = {
   type: 'UPLOAD_START';
-}
-export interface UploadSucceedAction {
+};
+export type UploadSucceedAction = {
   type: 'UPLOAD_SUCCEED';
-}
-export interface UploadFailedAction {
+};
+export type UploadFailedAction = {
   type: 'UPLOAD_FAILED';
   err: unknown;
-}
-export interface UploadProgressAction {
+};
+export type UploadProgressAction = {
   type: 'UPLOAD_PROGRESS';
   /** Whole percent, 0 to 100. */
   percent: number;
-}
-export interface LoadAssesmentsSucceedAction {
+};
+export type LoadAssesmentsSucceedAction = {
   type: 'LOAD_ASSESMENTS_SUCCEED';
   assesments: Assessment[] | undefined;
-}
-export interface LoadAssesmentsFailedAction {
+};
+export type LoadAssesmentsFailedAction = {
   type: 'LOAD_ASSESMENTS_FAILED';
   err: unknown;
-}
-export interface SetCurrentAssesmentAction {
+};
+export type SetCurrentAssesmentAction = {
   type: 'SET_CURRENT_ASSESMENT';
   currentAssesment: Assessment;
-}
-export interface RecordVideoAction {
+};
+export type RecordVideoAction = {
   type: 'RECORD_VIDEO';
   videoRecord?: boolean;
-}
-export interface ClearErrorVideoAction {
+};
+export type ClearErrorVideoAction = {
   type: 'CLEAR_ERROR_VIDEO';
-}
-export interface ClearVideoStateAction {
+};
+export type ClearVideoStateAction = {
   type: 'CLEAR_VIDEO_STATE';
-}
+};
 
 export type VideosAction =
   | RecordingFinishedAction
@@ -84,30 +82,29 @@ export type VideosAction =
  */
 export const UPLOAD_FAILED_WITHOUT_REASON = 'Upload failed without a reason';
 
-export function videosReducer(state: VideosState = {}, action: UnknownAction): VideosState {
-  const videosAction = action as VideosAction;
-  switch (videosAction.type) {
+export function videosReducer(state: VideosState = {}, action: AppAction): VideosState {
+  switch (action.type) {
     case 'LOAD_ASSESMENTS_SUCCEED':
-      return { ...state, assesments: videosAction.assesments };
+      return { ...state, assesments: action.assesments };
     case 'SET_CURRENT_ASSESMENT':
-      return { ...state, currentAssesment: videosAction.currentAssesment };
+      return { ...state, currentAssesment: action.currentAssesment };
     case 'RECORDING_FINISHED':
-      return { ...state, video: videosAction.video };
+      return { ...state, video: action.video };
     case 'UPLOAD_START':
       return { ...state, isUploadPending: true, uploadProgress: undefined };
     case 'UPLOAD_PROGRESS':
-      return { ...state, uploadProgress: videosAction.percent };
+      return { ...state, uploadProgress: action.percent };
     case 'UPLOAD_SUCCEED':
       return { ...state, isUploadPending: false, uploadProgress: undefined };
     case 'UPLOAD_FAILED':
       return {
         ...state,
-        error: videosAction.err,
+        error: action.err,
         isUploadPending: false,
         uploadProgress: undefined,
       };
     case 'RECORD_VIDEO':
-      return { ...state, videoRecord: videosAction.videoRecord };
+      return { ...state, videoRecord: action.videoRecord };
     case 'CLEAR_ERROR_VIDEO':
       return { ...state, error: undefined };
     case 'CLEAR_VIDEO_STATE':
@@ -138,7 +135,7 @@ export const clearVideos = (): ClearVideoStateAction => ({ type: 'CLEAR_VIDEO_ST
 export const setVideo =
   (video?: RecordingRecord): AppThunk =>
   async (dispatch, _getState, { storage }) => {
-    dispatch({ type: 'RECORDING_FINISHED', video } satisfies RecordingFinishedAction);
+    dispatch({ type: 'RECORDING_FINISHED', video });
     if (video) await storage.saveToStorage(VIDEO_PATH_KEY, video);
     else await storage.clearVideoCache();
   };
@@ -170,10 +167,10 @@ export const getAssesments =
     try {
       assesments = await services.video.getAssesments();
     } catch (err) {
-      dispatch({ type: 'LOAD_ASSESMENTS_FAILED', err } satisfies LoadAssesmentsFailedAction);
+      dispatch({ type: 'LOAD_ASSESMENTS_FAILED', err });
       return false;
     }
-    dispatch({ type: 'LOAD_ASSESMENTS_SUCCEED', assesments } satisfies LoadAssesmentsSucceedAction);
+    dispatch({ type: 'LOAD_ASSESMENTS_SUCCEED', assesments });
     return true;
   };
 
@@ -192,7 +189,7 @@ export const uploadVideo =
   (assessmentId: string, filePath: string): AppThunk =>
   async (dispatch, _getState, { services, eventLogger, platform }) => {
     void eventLogger.send('UPLOADED_VIDEO', assessmentId);
-    dispatch({ type: 'UPLOAD_START' } satisfies UploadStartAction);
+    dispatch({ type: 'UPLOAD_START' });
     platform.logger.debug('starts upload video');
     let shown: number | undefined;
     let sending = true;
@@ -200,7 +197,7 @@ export const uploadVideo =
       const percent = percentSent(sentBytes, totalBytes);
       if (!sending || percent === undefined || percent === shown) return;
       shown = percent;
-      dispatch({ type: 'UPLOAD_PROGRESS', percent } satisfies UploadProgressAction);
+      dispatch({ type: 'UPLOAD_PROGRESS', percent });
     };
     try {
       await services.video.uploadVideo(assessmentId, filePath, onProgress);
@@ -208,10 +205,10 @@ export const uploadVideo =
       sending = false;
       platform.logger.log('UPLOAD VIDEO ERROR', failure);
       const err = failure || UPLOAD_FAILED_WITHOUT_REASON;
-      dispatch({ type: 'UPLOAD_FAILED', err } satisfies UploadFailedAction);
+      dispatch({ type: 'UPLOAD_FAILED', err });
       return;
     }
     sending = false;
     await dispatch(getAssesments());
-    dispatch({ type: 'UPLOAD_SUCCEED' } satisfies UploadSucceedAction);
+    dispatch({ type: 'UPLOAD_SUCCEED' });
   };

@@ -1,71 +1,87 @@
-import { InactivityWatchdog, type ResettableNavigation } from './InactivityWatchdog';
+import { InactivityWatchdog } from './InactivityWatchdog';
 
 const TICK = 10000;
+const TICKS_TO_SIGN_OUT = 30;
 
-function startedWatchdog(route = 'Main') {
+function watchdogOn(route: string) {
   const endSession = jest.fn();
-  const navigation: ResettableNavigation = { reset: jest.fn() };
   const watchdog = new InactivityWatchdog({ endSession });
   watchdog.setCurrentRoute(route);
-  watchdog.start(navigation);
-  return { watchdog, endSession, navigation };
+  return { watchdog, endSession };
 }
+
+function startedWatchdog(route = 'Main') {
+  const started = watchdogOn(route);
+  started.watchdog.start();
+  return started;
+}
+
+const tick = (count = 1) => jest.advanceTimersByTime(count * TICK);
 
 describe('InactivityWatchdog', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('starts inert, on the login route, unpaused', () => {
-    const watchdog = new InactivityWatchdog({ endSession: jest.fn() });
-    expect(watchdog).toMatchObject({
-      interval: 10000,
-      endTime: 300000,
-      timer: 0,
-      currentRoute: 'Login',
-      isStoped: false,
-    });
-    jest.advanceTimersByTime(10 * 60 * 1000);
-    expect(watchdog.timer).toBe(0);
-  });
-
-  it('ends the session on the 30th idle tick, then returns to a lone login route', () => {
-    const { watchdog, endSession, navigation } = startedWatchdog();
-    jest.advanceTimersByTime(29 * TICK);
+  it('ends the session on the 30th idle tick, and counts afresh after it', () => {
+    const { endSession } = startedWatchdog();
+    tick(TICKS_TO_SIGN_OUT - 1);
     expect(endSession).not.toHaveBeenCalled();
-    expect(watchdog.timer).toBe(290000);
-
-    jest.advanceTimersByTime(TICK);
+    tick();
     expect(endSession).toHaveBeenCalledTimes(1);
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
-    expect(watchdog.timer).toBe(0);
+
+    tick(TICKS_TO_SIGN_OUT - 1);
+    expect(endSession).toHaveBeenCalledTimes(1);
+    tick();
+    expect(endSession).toHaveBeenCalledTimes(2);
   });
 
-  it('ends the session before resetting the navigation', () => {
-    const calls: string[] = [];
-    const watchdog = new InactivityWatchdog({ endSession: () => calls.push('endSession') });
-    watchdog.setCurrentRoute('Main');
-    watchdog.start({ reset: () => calls.push('reset') });
-    jest.advanceTimersByTime(30 * TICK);
-    expect(calls).toEqual(['endSession', 'reset']);
-  });
-
-  it.each(['Login', 'Video'])('never signs out while %s is on top', (route) => {
-    const { watchdog, endSession } = startedWatchdog(route);
+  it('counts nothing before it is started, and from zero once it is', () => {
+    const { watchdog, endSession } = watchdogOn('Main');
     jest.advanceTimersByTime(60 * 60 * 1000);
     expect(endSession).not.toHaveBeenCalled();
-    expect(watchdog.timer).toBe(0);
+
+    watchdog.start();
+    tick(TICKS_TO_SIGN_OUT - 1);
+    expect(endSession).not.toHaveBeenCalled();
+    tick();
+    expect(endSession).toHaveBeenCalledTimes(1);
   });
+
+  it('watches from the login route until it is told of another', () => {
+    const endSession = jest.fn();
+    new InactivityWatchdog({ endSession }).start();
+    jest.advanceTimersByTime(60 * 60 * 1000);
+    expect(endSession).not.toHaveBeenCalled();
+  });
+
+  it.each(['Login', 'Video'])(
+    'never signs out while %s is on top, and leaves the count where it stood',
+    (route) => {
+      const { watchdog, endSession } = startedWatchdog();
+      tick(10);
+      watchdog.setCurrentRoute(route);
+      jest.advanceTimersByTime(60 * 60 * 1000);
+      expect(endSession).not.toHaveBeenCalled();
+
+      watchdog.setCurrentRoute('Profile');
+      tick(TICKS_TO_SIGN_OUT - 11);
+      expect(endSession).not.toHaveBeenCalled();
+      tick();
+      expect(endSession).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('holds the count while paused and goes on from there when resumed', () => {
     const { watchdog, endSession } = startedWatchdog();
-    jest.advanceTimersByTime(5 * TICK);
+    tick(5);
     watchdog.stop();
     jest.advanceTimersByTime(60 * 60 * 1000);
-    expect(watchdog.timer).toBe(50000);
     expect(endSession).not.toHaveBeenCalled();
 
     watchdog.continue();
-    jest.advanceTimersByTime(25 * TICK);
+    tick(TICKS_TO_SIGN_OUT - 6);
+    expect(endSession).not.toHaveBeenCalled();
+    tick();
     expect(endSession).toHaveBeenCalledTimes(1);
   });
 
@@ -79,9 +95,11 @@ describe('InactivityWatchdog', () => {
   });
 
   it('runs one tick however often it is started', () => {
-    const { watchdog } = startedWatchdog();
-    watchdog.start({ reset: jest.fn() });
-    jest.advanceTimersByTime(TICK);
-    expect(watchdog.timer).toBe(TICK);
+    const { watchdog, endSession } = startedWatchdog();
+    watchdog.start();
+    tick(TICKS_TO_SIGN_OUT - 1);
+    expect(endSession).not.toHaveBeenCalled();
+    tick();
+    expect(endSession).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,7 @@
 import { Routes, UNWATCHED_ROUTES, type RouteName } from './routes';
 
-/** What the watchdog needs of the navigator: replacing the whole stack. */
-export interface ResettableNavigation {
-  reset(state: { index: number; routes: { name: RouteName }[] }): void;
-}
-
 export interface InactivityWatchdogOptions {
-  /** Signs the participant out and closes any dialog; not waited for. */
+  /** Signs the participant out and returns to the login screen; not waited for. */
   endSession: () => void;
 }
 
@@ -20,17 +15,12 @@ export class InactivityWatchdog {
   timer = 0;
   currentRoute: string = Routes.Login;
   isStoped = false;
-  private navigation?: ResettableNavigation;
   private ticking?: ReturnType<typeof setInterval>;
 
   constructor(private readonly options: InactivityWatchdogOptions) {}
 
   setCurrentRoute(name: string): void {
     this.currentRoute = name;
-  }
-
-  setNavigation(navigation: ResettableNavigation): void {
-    this.navigation = navigation;
   }
 
   clear(): void {
@@ -45,9 +35,8 @@ export class InactivityWatchdog {
     this.isStoped = false;
   }
 
-  /** Starts the tick for the rest of the process; later calls only replace the navigation. */
-  start(navigation: ResettableNavigation): void {
-    this.setNavigation(navigation);
+  /** Starts the tick for the rest of the process; later calls change nothing. */
+  start(): void {
     this.ticking ??= setInterval(() => this.tick(), this.interval);
   }
 
@@ -56,7 +45,6 @@ export class InactivityWatchdog {
     this.timer += this.interval;
     if (this.timer < this.endTime) return;
     this.options.endSession();
-    this.navigation?.reset({ index: 0, routes: [{ name: Routes.Login }] });
     this.clear();
   }
 }

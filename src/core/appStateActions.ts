@@ -1,5 +1,5 @@
 import { updateFontScale } from './appStateSlice';
-import type { AppThunk } from './store';
+import type { AppThunk } from '../app/store';
 
 /**
  * Re-reads the font scale each time the app comes to the foreground, so that a text-size change

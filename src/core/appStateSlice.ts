@@ -1,6 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import type { AppThunk } from './store';
+import type { AppAction, AppThunk } from '../app/store';
 
 export interface AppStateState {
   fontScale: number;
@@ -11,13 +9,15 @@ export type FontScaleChangedAction = {
   fontScale: number;
 };
 
+export type AppStateAction = FontScaleChangedAction;
+
 export function appStateReducer(
   state: AppStateState = { fontScale: 1 },
-  action: UnknownAction,
+  action: AppAction,
 ): AppStateState {
   switch (action.type) {
     case 'FONT_SCALE_CHANGED':
-      return { ...state, fontScale: (action as FontScaleChangedAction).fontScale };
+      return { ...state, fontScale: action.fontScale };
     default:
       return state;
   }

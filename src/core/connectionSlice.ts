@@ -1,6 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import type { AppThunk } from './store';
+import type { AppAction, AppThunk } from '../app/store';
 
 export interface ConnectionState {
   isConnected: boolean;
@@ -11,15 +9,17 @@ export type IsConnectionAction = {
   isConnected: boolean;
 };
 
+export type ConnectionAction = IsConnectionAction;
+
 const initialState: ConnectionState = { isConnected: true };
 
 export function connectionReducer(
   state: ConnectionState = initialState,
-  action: UnknownAction,
+  action: AppAction,
 ): ConnectionState {
   switch (action.type) {
     case 'IS_CONNECTION':
-      return { ...state, isConnected: (action as IsConnectionAction).isConnected };
+      return { ...state, isConnected: action.isConnected };
     default:
       return state;
   }
@@ -30,7 +30,7 @@ export const startChekingConnection =
   (): AppThunk<void> =>
   (dispatch, _getState, { platform, eventLogger }) => {
     platform.reachability.subscribe((isConnected) => {
-      dispatch({ type: 'IS_CONNECTION', isConnected } satisfies IsConnectionAction);
+      dispatch({ type: 'IS_CONNECTION', isConnected });
       eventLogger.onConnectionChange(isConnected);
     });
   };

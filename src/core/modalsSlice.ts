@@ -1,19 +1,18 @@
+import type { AppAction, AppThunk } from '../app/store';
+import type { DialogType, DocumentKind, ModalId } from './dialogTypes';
 import type { InactivityWatchdog } from './InactivityWatchdog';
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import type { AppThunk } from './store';
 
 export interface ModalsState {
-  id?: string;
-  dataType?: string;
+  id?: ModalId;
+  dataType?: DialogType | DocumentKind;
   pageType?: unknown;
   isFullScreenVideo?: boolean;
 }
 
 export type ToggleModalAction = {
   type: 'TOGGLE_MODAL';
-  id?: string;
-  dataType?: string;
+  id?: ModalId;
+  dataType?: DialogType | DocumentKind;
   pageType?: unknown;
 };
 
@@ -22,14 +21,16 @@ export type ToggleVideoAction = {
   isFullScreenVideo: boolean;
 };
 
-export function modalsReducer(state: ModalsState = {}, action: UnknownAction): ModalsState {
+export type ModalsAction = ToggleModalAction | ToggleVideoAction;
+
+export function modalsReducer(state: ModalsState = {}, action: AppAction): ModalsState {
   switch (action.type) {
     case 'TOGGLE_MODAL': {
-      const { id, dataType, pageType } = action as ToggleModalAction;
+      const { id, dataType, pageType } = action;
       return { id, dataType, pageType };
     }
     case 'TOGGLE_VIDEO':
-      return { isFullScreenVideo: (action as ToggleVideoAction).isFullScreenVideo };
+      return { isFullScreenVideo: action.isFullScreenVideo };
     default:
       return state;
   }
@@ -42,12 +43,23 @@ function restartIdleCount(watchdog: InactivityWatchdog, paused: boolean): void {
 }
 
 /**
- * Opens the dialog with the given id (or closes any open dialog without one). Any change of
+ * What `toggleModal` opens: a dialog of a type, with a variant of its text; the help panel; a
+ * study document; or, given nothing, nothing, which closes what is open.
+ */
+export type ModalRequest =
+  | [id: 'info', dataType: DialogType, pageType?: unknown]
+  | [id: 'help']
+  | [id: 'pdf', dataType?: DocumentKind]
+  | [];
+
+/**
+ * Opens the dialog or panel asked for (or closes what is open, asked for none). Any change of
  * dialog counts as activity: the idle count restarts, and it is paused while a dialog is open.
  */
 export const toggleModal =
-  (id?: string, dataType?: string, pageType?: unknown): AppThunk<ToggleModalAction> =>
+  (...request: ModalRequest): AppThunk<ToggleModalAction> =>
   (dispatch, _getState, { watchdog }) => {
+    const [id, dataType, pageType] = request;
     restartIdleCount(watchdog, Boolean(id));
     return dispatch({ type: 'TOGGLE_MODAL', id, dataType, pageType });
   };

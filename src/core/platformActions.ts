@@ -1,6 +1,5 @@
 import type { PermissionKind, PermissionRationale, PermissionAnswer } from '../platform/ports';
-import type { ResettableNavigation } from './InactivityWatchdog';
-import type { AppThunk } from './store';
+import type { AppThunk } from '../app/store';
 
 // Views reach the phone's facilities through these thunks, so that a test hands in fakes with
 // the store and no view holds a port of its own.
@@ -82,11 +81,11 @@ export const isPermissionQuestionOpen =
   (_dispatch, _getState, { permissionQueue }) =>
     permissionQueue.isAsking();
 
-/** Hands the navigator to the inactivity watchdog, whose tick then runs for the process. */
+/** Starts the inactivity watchdog, whose tick then runs for the process. */
 export const startInactivityWatchdog =
-  (navigation: ResettableNavigation): AppThunk<void> =>
+  (): AppThunk<void> =>
   (_dispatch, _getState, { watchdog }) =>
-    watchdog.start(navigation);
+    watchdog.start();
 
 /** A navigation change is activity: the watchdog learns the top route and restarts its count. */
 export const noteNavigation =

@@ -1,6 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { AssessmentTypeCode } from '../assessments/assessment';
+
+import type { AssessmentTypeCode } from '../api/contract';
 
 /** The screens of the stack and the parameters each is opened with. */
 export type RootStackParamList = {
@@ -27,6 +28,9 @@ export const Routes = {
   Profile: 'Profile',
   Instructions: 'Instructions',
 } as const satisfies { [Name in RouteName]: Name };
+
+/** The stack after a sign-out: a new login screen alone. */
+export const LOGIN_ONLY = { index: 0, routes: [{ name: Routes.Login }] };
 
 /** Routes on which the participant may stay as long as they like. */
 export const UNWATCHED_ROUTES: readonly RouteName[] = [Routes.Login, Routes.Video];

@@ -1,9 +1,10 @@
 import { FakeFontScale } from '../../test/fakes';
+import { foreignAction } from '../../test/recordActions';
 import { createTestApp } from '../../test/testApp';
 import { appStateReducer, updateFontScale } from './appStateSlice';
 import { connectionReducer, startChekingConnection } from './connectionSlice';
 import { modalsReducer, toggleFullScreenVideo, toggleModal } from './modalsSlice';
-import { rootReducer } from './store';
+import { rootReducer } from '../app/store';
 
 describe('shell reducers', () => {
   const connected = Object.freeze({ isConnected: true });
@@ -62,7 +63,7 @@ describe('shell reducers', () => {
   });
 
   it('joins the eight slices in order and keeps every slice for an unknown action', () => {
-    const state = rootReducer(undefined, { type: '@@init' });
+    const state = rootReducer(undefined, foreignAction('@@init'));
     expect(Object.keys(state)).toEqual([
       'connection',
       'modals',
@@ -73,7 +74,7 @@ describe('shell reducers', () => {
       'settings',
       'appState',
     ]);
-    const next = rootReducer(state, { type: 'NOBODY_KNOWS_THIS' });
+    const next = rootReducer(state, foreignAction('NOBODY_KNOWS_THIS'));
     for (const key of Object.keys(state) as (keyof typeof state)[]) {
       expect(next[key]).toBe(state[key]);
     }

@@ -1,17 +1,10 @@
 import { selectAssesments } from '../assessments/videosSelectors';
 import { getAssesments } from '../assessments/videosSlice';
-import type { ResettableNavigation } from '../core/InactivityWatchdog';
 import { requestPermission } from '../core/platformActions';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import type { PermissionRationale } from '../platform/ports';
-import {
-  dropIncorrectPass,
-  PASSWORD_RETRY_LIMIT,
-  rememberPassword,
-} from '../session/passwordSlice';
+import { PASSWORD_RETRY_LIMIT } from '../session/passwordSlice';
 import { turnOnPushNotifications } from '../session/PushRegistration';
-import { clearSession } from '../session/sessionActions';
-import { LOGIN_ONLY } from './dashboardDuties';
 
 /** The count of wrong training passwords that ends the session. */
 export const FORCED_LOGOUT_TRIES = PASSWORD_RETRY_LIMIT + 1;
@@ -54,13 +47,3 @@ export const askRecordingPermissions = (): AppThunk => async (dispatch) => {
 export const getAssesmentsWhenNone = (): AppThunk => async (dispatch, getState) => {
   if (selectAssesments(getState()).length === 0) await dispatch(getAssesments());
 };
-
-/** The forced sign-out at the limit of wrong training passwords: no entry matches afterwards. */
-export const signOutAtPasswordLimit =
-  (navigation: ResettableNavigation): AppThunk =>
-  async (dispatch) => {
-    navigation.reset(LOGIN_ONLY);
-    await dispatch(rememberPassword());
-    dispatch(dropIncorrectPass());
-    await dispatch(clearSession());
-  };

@@ -1,12 +1,6 @@
-import type { AppDeps } from '../core/deps';
-import type { ResettableNavigation } from '../core/InactivityWatchdog';
-import { toggleModal } from '../core/modalsSlice';
-import { dismissKeyboard } from '../core/platformActions';
-import { Routes } from '../core/routes';
-import { selectActiveModalId } from '../core/shellSelectors';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import type { AppLifecycleState } from '../platform/ports';
-import { clearSession } from '../session/sessionActions';
+import { signOut } from '../session/signOut';
 
 /** What the process's handlers need of the dashboard now shown. */
 export interface ShownDashboard {
@@ -19,16 +13,15 @@ export interface ShownDashboard {
  * the process. Every later dashboard takes them over rather than adding a pair of its own.
  */
 interface ProcessDuties {
-  /** The app's navigation handle, which outlives every screen. */
-  navigation: ResettableNavigation;
   shown?: ShownDashboard;
   removeBackBlocker: () => void;
 }
 
-// Keyed by the app's process-wide objects: one entry per process (a test app is a process).
-const dutiesOfProcess = new WeakMap<AppDeps, ProcessDuties>();
+/** The app's process-wide objects, as every asynchronous action receives them. */
+type ProcessObjects = Parameters<AppThunk>[2];
 
-export const LOGIN_ONLY = { index: 0, routes: [{ name: Routes.Login }] };
+// Keyed by the app's process-wide objects: one entry per process (a test app is a process).
+const dutiesOfProcess = new WeakMap<ProcessObjects, ProcessDuties>();
 
 /**
  * Any state change is activity. Going to the background signs the participant out wherever
@@ -36,16 +29,14 @@ export const LOGIN_ONLY = { index: 0, routes: [{ name: Routes.Login }] };
  */
 const followAppState =
   (state: AppLifecycleState): AppThunk<void> =>
-  (dispatch, getState, deps) => {
+  (dispatch, _getState, deps) => {
     const { watchdog } = deps;
     const duties = dutiesOfProcess.get(deps);
     watchdog.clear();
     if (state === 'background' && duties && !duties.shown?.isAskingPermissions()) {
-      if (selectActiveModalId(getState()) !== '') dispatch(toggleModal());
+      // Held while the session ends, and resumed below as after every other change.
       watchdog.stop();
-      dispatch(dismissKeyboard());
-      duties.navigation.reset(LOGIN_ONLY);
-      void dispatch(clearSession());
+      void dispatch(signOut('background'));
     }
     watchdog.continue();
   };
@@ -55,15 +46,14 @@ const followAppState =
  * Returns what the dashboard calls when it goes away; the handlers stay.
  */
 export const takeOverDashboardDuties =
-  (dashboard: ShownDashboard, navigation: ResettableNavigation): AppThunk<() => void> =>
+  (dashboard: ShownDashboard): AppThunk<() => void> =>
   (dispatch, _getState, deps) => {
     const { appLifecycle, hardwareBack } = deps.platform;
     let duties = dutiesOfProcess.get(deps);
     if (duties) {
-      duties.navigation = navigation;
       duties.removeBackBlocker();
     } else {
-      duties = { navigation, removeBackBlocker: () => undefined };
+      duties = { removeBackBlocker: () => undefined };
       dutiesOfProcess.set(deps, duties);
       appLifecycle.subscribe((state) => dispatch(followAppState(state)));
     }

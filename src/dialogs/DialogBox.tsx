@@ -23,17 +23,16 @@ export interface DialogBoxProps {
   disableOnBackPress?: boolean;
   modalDidOpen?: () => void;
   modalDidClose?: () => void;
-  /** Vertical displacement of the box. */
-  offset?: number;
   overlayBackground?: string;
   animationDuration?: number;
-  animationTension?: number;
   children?: ReactNode;
 }
 
 type Phase = 'opening' | 'closing';
 
 const HIDDEN_SCALE = 0.8;
+/** The spring of the box's growth and shrinking. */
+const SCALE_TENSION = 40;
 
 /** The title and the text as a screen reader should say them: two sentences. */
 function sentences(title = '', text = ''): string {
@@ -55,10 +54,8 @@ export function DialogBox({
   disableOnBackPress = false,
   modalDidOpen,
   modalDidClose,
-  offset = 0,
   overlayBackground = 'rgba(0, 0, 0, 0.75)',
   animationDuration: requestedDuration = 200,
-  animationTension = 40,
   children,
 }: DialogBoxProps) {
   const dispatch = useAppDispatch();
@@ -69,7 +66,6 @@ export function DialogBox({
   const [dismissed, setDismissed] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(HIDDEN_SCALE));
-  const [shift] = useState(() => new Animated.Value(offset));
   const phase = useRef<Phase>('closing');
   const transitionEnd = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -118,7 +114,7 @@ export function DialogBox({
       }).start();
       Animated.spring(scale, {
         toValue: next === 'opening' ? 1 : HIDDEN_SCALE,
-        tension: animationTension,
+        tension: SCALE_TENSION,
         useNativeDriver: false,
       }).start();
     }
@@ -128,10 +124,6 @@ export function DialogBox({
   useEffect(() => {
     animate(wanted ? 'opening' : 'closing');
   }, [wanted]);
-
-  useEffect(() => {
-    Animated.spring(shift, { toValue: offset, useNativeDriver: false }).start();
-  }, [offset, shift]);
 
   const takeBackPress = useEffectEvent(() => {
     if (disableOnBackPress) return true;
@@ -170,7 +162,7 @@ export function DialogBox({
           aria-modal
           aria-label={label}
           accessibilityViewIsModal
-          style={[styles.box, { opacity, transform: [{ translateY: shift }, { scale }] }]}
+          style={[styles.box, { opacity, transform: [{ scale }] }]}
         >
           <FocusTargetsContext value={targets}>{requested ? children : kept}</FocusTargetsContext>
         </Animated.View>

@@ -1,3 +1,5 @@
+import type { DialogType } from '../core/dialogTypes';
+
 export interface DialogText {
   title: string;
   text: string;
@@ -8,8 +10,11 @@ export type DialogPages = Readonly<Record<string, DialogText>>;
 
 export type DialogEntry = DialogText | DialogPages;
 
-/** Every dialog the screens open, by dialog type. */
-export const DialogCatalogue: Readonly<Record<string, DialogEntry>> = {
+/** Where the help desk's address stands in a text; the body that shows the text puts it in. */
+export const SUPPORT_EMAIL_PLACE = '{supportEmail}';
+
+/** The texts of every dialog the screens open, by dialog type. */
+export const DialogCatalogue: { readonly [Type in DialogType]: DialogEntry } = {
   submit: {
     title: 'Submit video',
     text: 'Once your video has been submitted, you will not be able to make any changes. Are you ready to submit your video?',
@@ -52,6 +57,10 @@ export const DialogCatalogue: Readonly<Record<string, DialogEntry>> = {
     text: 'The orientation video must first be watched prior to unlocking video capture',
   },
   loginError: { title: 'Login failed', text: 'Please check your email and password.' },
+  lockedError: {
+    title: 'Locked',
+    text: `Your account has been locked. Please contact the Help Desk at ${SUPPORT_EMAIL_PLACE} to unlock your account.`,
+  },
   resetPass: {
     title: 'Login Error',
     text: 'Due to 5 failed login attempts your password has been reset, please check your email to create a new password',
@@ -76,8 +85,13 @@ function isDialogText(entry: DialogEntry): entry is DialogText {
   return typeof entry.title === 'string' && typeof entry.text === 'string';
 }
 
+/** Whether the text names a dialog type of the app; the slice may hold any text. */
+export function isDialogType(value: string): value is DialogType {
+  return Object.hasOwn(DialogCatalogue, value);
+}
+
 function entryOf(dataType: string): DialogEntry | undefined {
-  return Object.hasOwn(DialogCatalogue, dataType) ? DialogCatalogue[dataType] : undefined;
+  return isDialogType(dataType) ? DialogCatalogue[dataType] : undefined;
 }
 
 /** The type's own title and text, ignoring page types; empty for a page map or an unknown type. */

@@ -1,32 +1,25 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppConfig } from '../core/configContext';
 import { useAppDispatch } from '../core/hooks';
 import { openLink } from '../core/platformActions';
 import { Colors } from '../ui/Colors';
 import { ModalTitle } from '../ui/ModalTitle';
 import { ScaledText } from '../ui/ScaledText';
-
-export const LOCKED_TITLE = 'Locked';
-
-const BEFORE_ADDRESS = 'Your account has been locked. Please contact the Help Desk at ';
-const AFTER_ADDRESS = ' to unlock your account.';
-
-/** The notice as one text, for a screen reader to say. */
-export const lockedText = (supportEmail: string) => BEFORE_ADDRESS + supportEmail + AFTER_ADDRESS;
-
-export interface LockedBodyProps {
-  /** The help desk's address. */
-  supportEmail: string;
-}
+import { dialogTextOf, SUPPORT_EMAIL_PLACE } from './DialogCatalogue';
+import type { DialogBodyProps } from './dialogBodies';
 
 /** The notice of a locked account, with the help desk's address as a mail link. */
-export function LockedBody({ supportEmail }: LockedBodyProps) {
+export function LockedBody({ dataType }: DialogBodyProps) {
   const dispatch = useAppDispatch();
+  const { supportEmail } = useAppConfig();
+  const { title, text } = dialogTextOf(dataType);
+  const [before, after = ''] = text.split(SUPPORT_EMAIL_PLACE);
   return (
     <View>
-      <ModalTitle style={styles.title}>{LOCKED_TITLE}</ModalTitle>
+      <ModalTitle style={styles.title}>{title}</ModalTitle>
       <ScaledText style={styles.text}>
-        {BEFORE_ADDRESS}
+        {before}
         <ScaledText
           style={styles.link}
           accessibilityRole="link"
@@ -34,7 +27,7 @@ export function LockedBody({ supportEmail }: LockedBodyProps) {
         >
           {supportEmail}
         </ScaledText>
-        {AFTER_ADDRESS}
+        {after}
       </ScaledText>
     </View>
   );

@@ -1,10 +1,10 @@
 import { toggleModal } from '../core/modalsSlice';
-import type { AppStore, RootState } from '../core/store';
+import type { AppStore, RootState } from '../app/store';
 import { failureText } from './failureText';
 
 export type UploadResult = 'congratulations' | 'disconnected' | 'errorUpload';
 
-export const DIALOG_ID = 'info';
+export const DIALOG_ID = 'info' as const;
 
 /** Which dialog reports an upload that ended with this failure (none for a success). */
 export function uploadResultOf(failure: unknown): UploadResult {

@@ -16,7 +16,7 @@ export function DocumentView({ url, title }: DocumentViewProps) {
 
   useEffect(() => {
     let current = true;
-    readDocument(url, (address) => fetch(address)).then((shown) => {
+    readDocument(url, (address, signal) => fetch(address, { signal })).then((shown) => {
       if (current) setSource({ url, shown });
     });
     return () => {

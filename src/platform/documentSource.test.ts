@@ -1,5 +1,5 @@
 import { encodeBase64 } from './base64';
-import { readDocument, type DocumentAnswer } from './documentSource';
+import { DOCUMENT_TIMEOUT_MS, readDocument, type DocumentAnswer } from './documentSource';
 
 const ascii = (text: string) => Uint8Array.from(text, (character) => character.charCodeAt(0));
 const PDF_BYTES = ascii('%PDF-1.7\n1 0 obj << >> endobj\n%%EOF\n');
@@ -87,6 +87,31 @@ describe('what a document address holds', () => {
       expect(await readDocument(url, noAnswer)).toEqual(expected);
     },
   );
+
+  describe('from a server that does not finish in time', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const never = () => new Promise<never>(() => undefined);
+    it.each([
+      ['sends no answer', () => never()],
+      [
+        'starts the file and never ends it',
+        async () => ({ ...answer(200, 'application/pdf', PDF_BYTES), arrayBuffer: never }),
+      ],
+    ])('gives up on one that %s, and aborts its request', async (_case, serve) => {
+      let signal: AbortSignal | undefined;
+      const read = readDocument('https://s.example/terms.pdf', (_url, given) => {
+        signal = given;
+        return serve();
+      });
+      await jest.advanceTimersByTimeAsync(DOCUMENT_TIMEOUT_MS - 1);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await read).toEqual({ kind: 'unreadable' });
+      expect(signal?.aborted).toBe(true);
+    });
+  });
 
   it('asks nothing for an address that is not a web address', async () => {
     const fetchDocument = jest.fn();

@@ -14,7 +14,12 @@ export interface DocumentAnswer {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-export type FetchDocument = (url: string) => Promise<DocumentAnswer>;
+export type FetchDocument = (url: string, signal: AbortSignal) => Promise<DocumentAnswer>;
+
+/** How long a document's server has to send the whole file before the panel gives up on it. */
+export const DOCUMENT_TIMEOUT_MS = 30000;
+
+class DocumentTimedOut extends Error {}
 
 const PDF_TYPES = ['application/pdf', 'application/x-pdf'];
 const PDF_SIGNATURE = '%PDF-';
@@ -40,11 +45,37 @@ function hasPdfExtension(url: string): boolean {
 export async function readDocument(
   url: unknown,
   fetchDocument: FetchDocument,
+  timeoutMs = DOCUMENT_TIMEOUT_MS,
 ): Promise<DocumentSource> {
   if (!isLoadableAddress(url)) return { kind: 'unreadable' };
+  // A server that never finishes would otherwise leave the panel waiting for good; the race
+  // also covers a fetch that does not hear the abort.
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new DocumentTimedOut());
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([readAnswer(url, fetchDocument, abort.signal), timedOut]);
+  } catch (failure) {
+    if (failure instanceof DocumentTimedOut) return { kind: 'unreadable' };
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readAnswer(
+  url: string,
+  fetchDocument: FetchDocument,
+  signal: AbortSignal,
+): Promise<DocumentSource> {
   let answer: DocumentAnswer;
   try {
-    answer = await fetchDocument(url);
+    answer = await fetchDocument(url, signal);
   } catch {
     return hasPdfExtension(url) ? { kind: 'unreadable' } : { kind: 'page', url };
   }

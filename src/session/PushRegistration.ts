@@ -1,6 +1,6 @@
 import type { PushNotifService } from '../api/services';
 import type { Storage } from '../api/storage';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import type { DeviceIdentity, Logger, PushService } from '../platform/ports';
 
 export const PUSH_RECORD_KEY = 'firebaseToken';

@@ -1,7 +1,9 @@
 import { md5 } from 'js-md5';
 
 import { aParticipant } from '../../test/examples';
+import { foreignAction } from '../../test/recordActions';
 import { createTestApp } from '../../test/testApp';
+import type { AppAction } from '../app/store';
 import {
   checkPasswordConfirmation,
   confirmTrainingPassword,
@@ -21,7 +23,7 @@ const digestOf = (password: string) => md5(SALT + password);
 describe('password reducer', () => {
   const counted: PasswordState = Object.freeze({ passwordHash: 'abc', incorrectTries: 3 });
 
-  it.each([
+  it.each<[string, AppAction, PasswordState]>([
     [
       'a new hash',
       { type: 'CHANGE_PASSWORD_HASH', passwordHash: 'def' },
@@ -39,7 +41,7 @@ describe('password reducer', () => {
   });
 
   it('starts with no hash and no wrong entries, and ignores foreign actions', () => {
-    const initial = passwordReducer(undefined, { type: '@@init' });
+    const initial = passwordReducer(undefined, foreignAction('@@init'));
     expect(initial).toStrictEqual({ incorrectTries: 0 });
     expect(passwordReducer(counted, { type: 'CLEAR_SESSION' })).toBe(counted);
   });

@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import type { AppThunk } from '../core/store';
+import type { AppAction, AppThunk } from '../app/store';
 
 /** Wrong confirmations that are answered with a retry; the next one ends the session. */
 export const PASSWORD_RETRY_LIMIT = 4;
@@ -12,32 +12,31 @@ export interface PasswordState {
   incorrectTries: number;
 }
 
-export interface ChangePasswordHashAction {
+export type ChangePasswordHashAction = {
   type: 'CHANGE_PASSWORD_HASH';
   passwordHash: string;
-}
+};
 
-export interface IncorrectPasswordAction {
+export type IncorrectPasswordAction = {
   type: 'INCORRECT_PASSWORD';
-}
+};
 
-export interface IncorrectPasswordDropAction {
+export type IncorrectPasswordDropAction = {
   type: 'INCORRECT_PASSWORD_DROP';
-}
+};
 
-type PasswordAction =
+export type PasswordAction =
   ChangePasswordHashAction | IncorrectPasswordAction | IncorrectPasswordDropAction;
 
 const initialState: PasswordState = { incorrectTries: 0 };
 
 export function passwordReducer(
   state: PasswordState = initialState,
-  action: { type: string },
+  action: AppAction,
 ): PasswordState {
-  const passwordAction = action as PasswordAction;
-  switch (passwordAction.type) {
+  switch (action.type) {
     case 'CHANGE_PASSWORD_HASH':
-      return { ...state, passwordHash: passwordAction.passwordHash };
+      return { ...state, passwordHash: action.passwordHash };
     case 'INCORRECT_PASSWORD':
       return { ...state, incorrectTries: state.incorrectTries + 1 };
     case 'INCORRECT_PASSWORD_DROP':
@@ -59,7 +58,7 @@ export const rememberPassword =
   (password?: string): AppThunk =>
   async (dispatch, _getState, { config }) => {
     const passwordHash = password ? saltedDigest(config.secretKey, password) : '';
-    dispatch({ type: 'CHANGE_PASSWORD_HASH', passwordHash } satisfies ChangePasswordHashAction);
+    dispatch({ type: 'CHANGE_PASSWORD_HASH', passwordHash });
   };
 
 export const pushIncorrectPass = (): IncorrectPasswordAction => ({ type: 'INCORRECT_PASSWORD' });

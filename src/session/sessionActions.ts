@@ -1,24 +1,13 @@
 import { clearVideos } from '../assessments/videosSlice';
 import type { StudyLink, UserData } from '../api/contract';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import {
   INTRO_TRAINING,
   prepareTrainingData,
   setTrainingStatus,
   TrainingStatus,
 } from '../training/trainingsSlice';
-import type {
-  AcceptTermsOfUseAction,
-  ClearResetErrorAction,
-  ClearSessionAction,
-  ResetPasswordFailedAction,
-  ResetPasswordSucceedAction,
-  SetErrorLoginAction,
-  SetErrorUserDataAction,
-  SetSessionAction,
-  SetUserDataAction,
-  TermsAcceptance,
-} from './sessionSlice';
+import type { TermsAcceptance } from './sessionSlice';
 
 /** The sign-in form's values as typed. */
 export interface SignInInput {
@@ -61,10 +50,10 @@ export const signIn =
       await dispatch(loadUserData());
       void eventLogger.send('LOGGED_IN');
       dispatch(clearVideos());
-      dispatch({ type: 'SET_SESSION', token: result.access_token } satisfies SetSessionAction);
+      dispatch({ type: 'SET_SESSION', token: result.access_token });
     } catch (err) {
       platform.logger.log('session error: ', err);
-      dispatch({ type: 'SET_ERROR_LOGIN', err } satisfies SetErrorLoginAction);
+      dispatch({ type: 'SET_ERROR_LOGIN', err });
     }
   };
 
@@ -83,16 +72,16 @@ export const loadUserData =
           record.isTrainingPassed === true ? TrainingStatus.COMPLETED : TrainingStatus.ACTIVE,
         ),
       );
-      dispatch({ type: 'SET_USER_DATA', data: record } satisfies SetUserDataAction);
+      dispatch({ type: 'SET_USER_DATA', data: record });
     } catch (err) {
-      dispatch({ type: 'SET_ERROR_USER_DATA', err } satisfies SetErrorUserDataAction);
+      dispatch({ type: 'SET_ERROR_USER_DATA', err });
     }
   };
 
 /** Sign-out: the recording state first, then the session. Password, training and settings stay. */
 export const clearSession = (): AppThunk => async (dispatch) => {
   dispatch(clearVideos());
-  dispatch({ type: 'CLEAR_SESSION' } satisfies ClearSessionAction);
+  dispatch({ type: 'CLEAR_SESSION' });
 };
 
 /**
@@ -112,7 +101,7 @@ export const updateTermsOfUse =
       dispatch({
         type: 'ACCEPT_TERMS_OF_USE',
         termsAccepted: stored,
-      } satisfies AcceptTermsOfUseAction);
+      });
     } catch (failure) {
       platform.logger.log('terms of use storage error: ', failure);
     }
@@ -127,7 +116,7 @@ export const acceptTermsOfUse =
       dispatch({
         type: 'ACCEPT_TERMS_OF_USE',
         termsAccepted: accepted,
-      } satisfies AcceptTermsOfUseAction);
+      });
     } catch (failure) {
       platform.logger.log('terms of use storage error: ', failure);
     }
@@ -137,15 +126,15 @@ export const acceptTermsOfUse =
 export const resetPassword =
   (email: string): AppThunk =>
   async (dispatch, _getState, { config, services, platform }) => {
-    dispatch({ type: 'CLEAR_RESET_ERROR' } satisfies ClearResetErrorAction);
+    dispatch({ type: 'CLEAR_RESET_ERROR' });
     try {
       const actionId = await services.session.resetPassword({
         email,
         links: studyLink(config.studyId),
       });
-      dispatch({ type: 'RESET_PASSWORD_SUCCEED', actionId } satisfies ResetPasswordSucceedAction);
+      dispatch({ type: 'RESET_PASSWORD_SUCCEED', actionId });
     } catch (err) {
       platform.logger.log('reset pass error: ', err);
-      dispatch({ type: 'RESET_PASSWORD_FAILED', err } satisfies ResetPasswordFailedAction);
+      dispatch({ type: 'RESET_PASSWORD_FAILED', err });
     }
   };

@@ -1,5 +1,5 @@
 import type { UserData } from '../api/contract';
-import type { RootState } from '../core/store';
+import type { RootState } from '../app/store';
 
 const NO_USER_DATA: Partial<UserData> = Object.freeze({});
 

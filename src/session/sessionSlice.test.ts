@@ -1,4 +1,6 @@
 import { aParticipant } from '../../test/examples';
+import { foreignAction } from '../../test/recordActions';
+import type { AppAction } from '../app/store';
 import { sessionReducer, setInstructionRouteKey, type SessionState } from './sessionSlice';
 
 const participant = aParticipant();
@@ -19,7 +21,7 @@ const signedIn: SessionState = Object.freeze({
 const afterFailures: SessionState = Object.freeze({ error: '', incorrectTries: 4 });
 
 describe('session reducer', () => {
-  it.each<[string, SessionState, { type: string; [field: string]: unknown }, SessionState]>([
+  it.each<[string, SessionState, AppAction, SessionState]>([
     [
       'a sign-in sets the token and resets the count',
       afterFailures,
@@ -122,7 +124,9 @@ describe('session reducer', () => {
   });
 
   it('starts with the count alone and returns the same state for a foreign action', () => {
-    expect(sessionReducer(undefined, { type: '@@init' })).toStrictEqual({ incorrectTries: 0 });
-    expect(sessionReducer(signedIn, { type: 'CHANGE_PASSWORD_HASH' })).toBe(signedIn);
+    expect(sessionReducer(undefined, foreignAction('@@init'))).toStrictEqual({ incorrectTries: 0 });
+    expect(sessionReducer(signedIn, { type: 'CHANGE_PASSWORD_HASH', passwordHash: 'abc' })).toBe(
+      signedIn,
+    );
   });
 });

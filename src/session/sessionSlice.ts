@@ -1,7 +1,5 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type { UserData } from '../api/contract';
-import type { SendTrainingDataAction } from '../training/trainingsSlice';
+import type { AppAction } from '../app/store';
 
 export type TermsAcceptance = 'termsAccepted' | 'termsNotAccepted';
 
@@ -30,46 +28,46 @@ export interface SessionState {
   resetOutcome?: ResetOutcome | '';
 }
 
-export interface SetSessionAction {
+export type SetSessionAction = {
   type: 'SET_SESSION';
   token: string | undefined;
-}
-export interface SetErrorLoginAction {
+};
+export type SetErrorLoginAction = {
   type: 'SET_ERROR_LOGIN';
   err: unknown;
-}
-export interface ClearSessionAction {
+};
+export type ClearSessionAction = {
   type: 'CLEAR_SESSION';
-}
-export interface SetUserDataAction {
+};
+export type SetUserDataAction = {
   type: 'SET_USER_DATA';
   data: UserData;
-}
-export interface SetErrorUserDataAction {
+};
+export type SetErrorUserDataAction = {
   type: 'SET_ERROR_USER_DATA';
   err: unknown;
-}
-export interface AcceptTermsOfUseAction {
+};
+export type AcceptTermsOfUseAction = {
   type: 'ACCEPT_TERMS_OF_USE';
   termsAccepted: string;
-}
-export interface RouteKeySettedAction {
+};
+export type RouteKeySettedAction = {
   type: 'ROUTE_KEY_SETTED';
   key: string;
-}
-export interface ResetPasswordSucceedAction {
+};
+export type ResetPasswordSucceedAction = {
   type: 'RESET_PASSWORD_SUCCEED';
   actionId: unknown;
-}
-export interface ResetPasswordFailedAction {
+};
+export type ResetPasswordFailedAction = {
   type: 'RESET_PASSWORD_FAILED';
   err: unknown;
-}
-export interface ClearResetErrorAction {
+};
+export type ClearResetErrorAction = {
   type: 'CLEAR_RESET_ERROR';
-}
+};
 
-type SessionAction =
+export type SessionAction =
   | SetSessionAction
   | SetErrorLoginAction
   | ClearSessionAction
@@ -79,34 +77,32 @@ type SessionAction =
   | RouteKeySettedAction
   | ResetPasswordSucceedAction
   | ResetPasswordFailedAction
-  | ClearResetErrorAction
-  | SendTrainingDataAction;
+  | ClearResetErrorAction;
 
 const initialState: SessionState = { incorrectTries: 0 };
 
 export function sessionReducer(
   state: SessionState = initialState,
-  action: UnknownAction,
+  action: AppAction,
 ): SessionState {
-  const sessionAction = action as SessionAction;
-  switch (sessionAction.type) {
+  switch (action.type) {
     case 'SET_SESSION':
-      return { ...state, token: sessionAction.token, incorrectTries: 0 };
+      return { ...state, token: action.token, incorrectTries: 0 };
     case 'SET_ERROR_LOGIN':
       return {
         ...state,
-        error: sessionAction.err,
+        error: action.err,
         loginFailed: true,
         incorrectTries: state.incorrectTries + 1,
       };
     case 'SET_ERROR_USER_DATA':
-      return { ...state, error: sessionAction.err, loginFailed: true };
+      return { ...state, error: action.err, loginFailed: true };
     case 'SET_USER_DATA':
-      return { ...state, data: sessionAction.data, error: '', loginFailed: false };
+      return { ...state, data: action.data, error: '', loginFailed: false };
     case 'ACCEPT_TERMS_OF_USE':
-      return { ...state, termsAccepted: sessionAction.termsAccepted };
+      return { ...state, termsAccepted: action.termsAccepted };
     case 'ROUTE_KEY_SETTED':
-      return { ...state, routeKey: sessionAction.key };
+      return { ...state, routeKey: action.key };
     case 'SEND_TRAINING_DATA':
       // Without user data there is no flag to invert; a record made of the flag alone would
       // look like a loaded participant.
@@ -115,12 +111,12 @@ export function sessionReducer(
     case 'RESET_PASSWORD_SUCCEED':
       return {
         ...state,
-        resetActionId: sessionAction.actionId,
+        resetActionId: action.actionId,
         resetOutcome: 'SUCCEED',
         incorrectTries: 0,
       };
     case 'RESET_PASSWORD_FAILED':
-      return { ...state, resetError: sessionAction.err, resetOutcome: 'FAILED', incorrectTries: 0 };
+      return { ...state, resetError: action.err, resetOutcome: 'FAILED', incorrectTries: 0 };
     case 'CLEAR_RESET_ERROR':
       return {
         ...state,

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 
 /** Key of the address typed at the last press of "Login", kept as plain text. */
 export const USERNAME_KEY = 'username';

@@ -1,6 +1,5 @@
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import { loadUserData } from '../session/sessionActions';
-import type { SendErrorTrainingDataAction, SendTrainingDataAction } from './trainingsSlice';
 
 /**
  * Reports the training result. Only after the backend accepted it does the session's flag flip;
@@ -13,9 +12,9 @@ export const sendTrainingData =
     try {
       await services.training.sendTrainingData({ data: { isTrainingPassed } });
     } catch (err) {
-      dispatch({ type: 'SEND_ERROR_TRAINING_DATA', err } satisfies SendErrorTrainingDataAction);
+      dispatch({ type: 'SEND_ERROR_TRAINING_DATA', err });
       return;
     }
-    dispatch({ type: 'SEND_TRAINING_DATA' } satisfies SendTrainingDataAction);
+    dispatch({ type: 'SEND_TRAINING_DATA' });
     void dispatch(loadUserData());
   };

@@ -1,4 +1,4 @@
-import type { RootState } from '../core/store';
+import type { RootState } from '../app/store';
 import { INTRO_TRAINING, TrainingStatus } from './trainingsSlice';
 
 export const selectIsIntroCompleted = (state: RootState): boolean =>

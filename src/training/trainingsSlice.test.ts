@@ -1,4 +1,5 @@
 import { createTestApp } from '../../test/testApp';
+import type { AppAction } from '../app/store';
 import { prepareTrainingData, trainingsReducer, type TrainingsState } from './trainingsSlice';
 
 describe('trainings reducer', () => {
@@ -9,7 +10,7 @@ describe('trainings reducer', () => {
     trainingData,
   });
 
-  it.each<[string, TrainingsState, { type: string; [field: string]: unknown }, TrainingsState]>([
+  it.each<[string, TrainingsState, AppAction, TrainingsState]>([
     [
       'prepared data replaces the old record and keeps the statuses',
       started,
@@ -38,7 +39,7 @@ describe('trainings reducer', () => {
     expect(trainingsReducer(before, action)).toEqual(after);
   });
 
-  it.each([
+  it.each<[string, AppAction]>([
     ['a sent result', { type: 'SEND_TRAINING_DATA' }],
     ['a failed send', { type: 'SEND_ERROR_TRAINING_DATA', err: 'Forbidden' }],
     ['a logout', { type: 'CLEAR_SESSION' }],

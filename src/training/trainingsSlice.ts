@@ -1,7 +1,5 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type { UserData } from '../api/contract';
-import type { AppThunk } from '../core/store';
+import type { AppAction, AppThunk } from '../app/store';
 
 /** The one training module: the orientation video. */
 export const INTRO_TRAINING = 'intro';
@@ -24,27 +22,27 @@ export interface TrainingsState {
   trainingData?: TrainingData;
 }
 
-export interface PrepareTrainingDataAction {
+export type PrepareTrainingDataAction = {
   type: 'PREPARE_TRAINING_DATA';
   trainingData: TrainingData;
-}
-export interface ChangeTrainingDataAction {
+};
+export type ChangeTrainingDataAction = {
   type: 'CHANGE_TRAINING_DATA';
   trainingData: TrainingData;
-}
+};
 /** The backend accepted a training result; the session slice inverts its flag on it. */
-export interface SendTrainingDataAction {
+export type SendTrainingDataAction = {
   type: 'SEND_TRAINING_DATA';
-}
-export interface SendErrorTrainingDataAction {
+};
+export type SendErrorTrainingDataAction = {
   type: 'SEND_ERROR_TRAINING_DATA';
   err: unknown;
-}
-export interface SetTrainingStatusAction {
+};
+export type SetTrainingStatusAction = {
   type: 'SET_TRAINING_STATUS';
   trainingType: string;
   trainingStatus: string;
-}
+};
 
 export type TrainingsAction =
   | PrepareTrainingDataAction
@@ -53,21 +51,17 @@ export type TrainingsAction =
   | SendErrorTrainingDataAction
   | SetTrainingStatusAction;
 
-export function trainingsReducer(
-  state: TrainingsState = {},
-  action: UnknownAction,
-): TrainingsState {
-  const trainingsAction = action as TrainingsAction;
-  switch (trainingsAction.type) {
+export function trainingsReducer(state: TrainingsState = {}, action: AppAction): TrainingsState {
+  switch (action.type) {
     case 'PREPARE_TRAINING_DATA':
     case 'CHANGE_TRAINING_DATA':
-      return { ...state, trainingData: trainingsAction.trainingData };
+      return { ...state, trainingData: action.trainingData };
     case 'SET_TRAINING_STATUS':
       return {
         ...state,
         trainingStatuses: {
           ...state.trainingStatuses,
-          [trainingsAction.trainingType]: trainingsAction.trainingStatus,
+          [action.trainingType]: action.trainingStatus,
         },
       };
     default:

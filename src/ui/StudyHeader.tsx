@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { selectSettings } from '../assessments/settingsSelectors';
+import { selectSettings } from '../core/settingsSelectors';
 import { useAppSelector } from '../core/hooks';
 import { Colors } from './Colors';
 import { IconButton } from './IconButton';

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { toggleModal } from '../core/modalsSlice';
-import { AppRoot } from '../core/AppRoot';
+import { toggleModal, type ModalRequest } from '../core/modalsSlice';
+import { AppRoot } from '../app/AppRoot';
+import type { DialogType } from '../core/dialogTypes';
 import type { RouteName } from '../core/routes';
 import { passTime } from '../../test/dialogs';
 import { fakeAccessibilityInfo, textNodeMock } from '../../test/fakeAccessibilityInfo';
@@ -23,8 +24,8 @@ async function appOn(route: RouteName): Promise<TestApp> {
   return app;
 }
 
-const open = (app: TestApp, id: string, dataType?: string) =>
-  act(() => void app.store.dispatch(toggleModal(id, dataType)));
+const open = (app: TestApp, ...request: ModalRequest) =>
+  act(() => void app.store.dispatch(toggleModal(...request)));
 
 /** What the last focus event went to: the text of a title, or the label of a field. */
 function lastFocused(): unknown {
@@ -43,24 +44,27 @@ const layerNamed = (title: string) => screen.getByLabelText(title);
 
 describe('a dialog or panel over a screen, for TalkBack', () => {
   it.each([
-    ['a result dialog', 'info', 'disconnected', 'No connection'],
-    ['a question', 'info', 'disabled', 'Important'],
-    ['the help panel', 'help', undefined, 'Help Desk'],
-    ['the document panel', 'pdf', 'terms', 'Terms of Use'],
-  ])('%s hides the screen and takes the focus to its title', async (_case, id, type, title) => {
-    const app = await appOn('Profile');
-    expect(behind()).toBeTruthy();
+    ['a result dialog', ['info', 'disconnected'], 'No connection'],
+    ['a question', ['info', 'disabled'], 'Important'],
+    ['the help panel', ['help'], 'Help Desk'],
+    ['the document panel', ['pdf', 'terms'], 'Terms of Use'],
+  ] as [string, ModalRequest, string][])(
+    '%s hides the screen and takes the focus to its title',
+    async (_case, request, title) => {
+      const app = await appOn('Profile');
+      expect(behind()).toBeTruthy();
 
-    open(app, id, type);
-    expect(lastFocused()).toBe(title);
-    expect(behind()).toBeNull();
-    // Still drawn, only out of TalkBack's reach.
-    expect(hiddenHeaders()).toContain('Profile');
+      open(app, ...request);
+      expect(lastFocused()).toBe(title);
+      expect(behind()).toBeNull();
+      // Still drawn, only out of TalkBack's reach.
+      expect(hiddenHeaders()).toContain('Profile');
 
-    open(app, '');
-    passTime(300);
-    expect(behind()).toBeTruthy();
-  });
+      open(app);
+      passTime(300);
+      expect(behind()).toBeTruthy();
+    },
+  );
 
   it('takes the focus to the first field of a dialog that has fields', async () => {
     const app = await appOn('TrainingModule');
@@ -69,19 +73,22 @@ describe('a dialog or panel over a screen, for TalkBack', () => {
   });
 
   it.each([
-    ['help', undefined, 'Help Desk'],
-    ['pdf', 'privacy', 'Privacy policy'],
-  ])('the back button closes the "%s" panel', async (id, type, title) => {
-    const app = await appOn('Profile');
-    open(app, id, type);
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    ['help', ['help'], 'Help Desk'],
+    ['pdf', ['pdf', 'privacy'], 'Privacy policy'],
+  ] as [string, ModalRequest, string][])(
+    'the back button closes the "%s" panel',
+    async (_panel, request, title) => {
+      const app = await appOn('Profile');
+      open(app, ...request);
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
 
-    act(() => void app.platform.hardwareBack.press());
-    expect(app.store.getState().modals.id).toBeUndefined();
-    passTime(300);
-    expect(screen.queryByRole('header', { name: title })).toBeNull();
-    expect(behind()).toBeTruthy();
-  });
+      act(() => void app.platform.hardwareBack.press());
+      expect(app.store.getState().modals.id).toBeUndefined();
+      passTime(300);
+      expect(screen.queryByRole('header', { name: title })).toBeNull();
+      expect(behind()).toBeTruthy();
+    },
+  );
 
   it.each([
     [
@@ -104,12 +111,15 @@ describe('a dialog or panel over a screen, for TalkBack', () => {
     ],
     ['disabled', 'dialog', 'Important', undefined],
     ['rerecord', 'dialog', 'Re-recording', undefined],
-  ])('"%s" is a %s; an alert is announced as it opens', async (type, role, title, announced) => {
-    const app = await appOn('Profile');
-    open(app, 'info', type);
-    expect(layerNamed(title).props.role).toBe(role);
-    expect(a11y.announcements).toEqual(announced ? [announced] : []);
-  });
+  ] as [DialogType, string, string, string | undefined][])(
+    '"%s" is a %s; an alert is announced as it opens',
+    async (type, role, title, announced) => {
+      const app = await appOn('Profile');
+      open(app, 'info', type);
+      expect(layerNamed(title).props.role).toBe(role);
+      expect(a11y.announcements).toEqual(announced ? [announced] : []);
+    },
+  );
 });
 
 describe('motion', () => {
@@ -126,7 +136,7 @@ describe('motion', () => {
       const app = await appOn('Profile');
       open(app, 'info', 'disconnected');
       expect(dialogOpacity()).toBe(opacity);
-      open(app, '');
+      open(app);
       passTime(300);
 
       open(app, 'help');

@@ -5,7 +5,6 @@ import { VIDEO_VIEW_TEST_ID } from '../../../test/fakeVideoView';
 import { FakeDiskSpace } from '../../../test/fakes';
 import { passTime, TRANSITION_MS } from '../../../test/dialogs';
 import { aRecording } from '../../../test/examples';
-import { recordActions } from '../../../test/recordActions';
 import { renderApp } from '../../../test/renderScreen';
 import { createTestApp, type TestApp } from '../../../test/testApp';
 import { flushPromises } from '../../../test/wait';
@@ -218,7 +217,7 @@ describe('the camera screen', () => {
       const app = await openCamera();
       const uploads = jest.spyOn(app.platform.uploader, 'upload');
       await recordAndReview(app);
-      act(() => void app.store.dispatch({ type: 'IS_CONNECTION', isConnected }));
+      act(() => app.platform.reachability.emit(isConnected));
       press('Submit video');
       expect(app.store.getState().modals).toEqual({ id: 'info', dataType: dialog });
       expect(uploads).not.toHaveBeenCalled();
@@ -228,14 +227,12 @@ describe('the camera screen', () => {
       const app = await openCamera();
       const recording = aRecording();
       await recordAndReview(app, recording);
-      const actions = recordActions(app.store);
 
       press('Record again');
-      expect(actions.slice(0, 2)).toEqual([
-        { type: 'RECORD_VIDEO', videoRecord: false },
-        { type: 'TOGGLE_MODAL', id: 'info', dataType: 'rerecord' },
-      ]);
+      expect(videos(app).videoRecord).toBe(false);
+      expect(app.store.getState().modals).toEqual({ id: 'info', dataType: 'rerecord' });
       passTime(TRANSITION_MS);
+      expect(screen.getByRole('header', { name: 'Re-recording' })).toBeTruthy();
       press('Yes');
       passTime(CHAINED_DIALOG_MS + TRANSITION_MS);
       expect(app.store.getState().modals.dataType).toBe('rerecordSubmit');
@@ -287,20 +284,21 @@ describe('the camera screen', () => {
       await recordAndReview(app, recording);
       press('Back');
       passTime(TRANSITION_MS);
-      const actions = recordActions(app.store);
+      const heldBefore = videos(app);
       app.platform.orientation.calls.length = 0;
       await confirmReturn();
 
       expect(topRoute(app)).toBe('Instructions');
+      expect(screen.getByRole('button', { name: 'Proceed to Capture Video' })).toBeTruthy();
       expect(app.platform.keepAwake.calls).toEqual(['activate', 'deactivate']);
-      expect(videos(app).video).toBeUndefined();
-      expect('videoRecord' in videos(app) && videos(app).videoRecord === undefined).toBe(true);
+      // The recording and the recording flag are gone; nothing else of the slice changed.
+      expect(videos(app)).toStrictEqual({
+        ...heldBefore,
+        video: undefined,
+        videoRecord: undefined,
+      });
       expect(app.platform.files.deleted).toEqual([recording.path]);
       expect(app.platform.keyValueStore.items.has('videoPath')).toBe(false);
-      expect(actions.filter(({ type }) => type !== 'TOGGLE_MODAL')).toEqual([
-        { type: 'RECORDING_FINISHED', video: undefined },
-        { type: 'RECORD_VIDEO', videoRecord: undefined },
-      ]);
       expect(app.platform.orientation.calls).toEqual(['lockPortrait']);
     });
 

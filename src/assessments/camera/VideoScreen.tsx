@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { toggleModal } from '../../core/modalsSlice';
 import { keepScreenAwake, lockPortrait, unlockOrientation } from '../../core/platformActions';
 import { selectIsConnected } from '../../core/shellSelectors';
-import type { RootState } from '../../core/store';
+import type { RootState } from '../../app/store';
 import { CameraView } from '../../platform/CameraView';
 import type { CameraViewHandle } from '../../platform/viewPorts';
 import { Colors } from '../../ui/Colors';

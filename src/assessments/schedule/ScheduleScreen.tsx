@@ -10,7 +10,7 @@ import { FooterClearance } from '../../ui/OwnershipFooter';
 import { ScaledText } from '../../ui/ScaledText';
 import { useOnChange } from '../../ui/useOnChange';
 import { AssessmentType, isDoneAssessment, type Assessment } from '../assessment';
-import { selectSettings } from '../settingsSelectors';
+import { selectSettings } from '../../core/settingsSelectors';
 import { selectAssesments } from '../videosSelectors';
 import { getAssesments, setCurrentAssesment } from '../videosSlice';
 import { AssessmentRow } from './AssessmentRow';

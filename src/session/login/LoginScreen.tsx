@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { getSettings } from '../../assessments/settingsSlice';
+import { getSettings } from '../../core/settingsSlice';
+import type { DialogType, DocumentKind } from '../../core/dialogTypes';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { toggleModal } from '../../core/modalsSlice';
 import type { UnframedScreenProps } from '../../core/routes';
@@ -8,7 +9,7 @@ import { selectIsConnected } from '../../core/shellSelectors';
 import { DialogManager } from '../../dialogs/DialogManager';
 import { useTimers } from '../../ui/useTimers';
 import { checkForm, FormRules } from '../formRules';
-import { DocumentPanel } from '../panels/DocumentPanel';
+import { DocumentPanel } from '../../dialogs/panels/DocumentPanel';
 import { rememberPassword } from '../passwordSlice';
 import { acceptTermsOfUse, signIn, updateTermsOfUse } from '../sessionActions';
 import {
@@ -17,7 +18,10 @@ import {
   selectTermsAccepted,
 } from '../sessionSelectors';
 import { AccountLayout } from './AccountLayout';
-import { LoginForm, type DocumentKind } from './LoginForm';
+import { SignInForm } from './SignInForm';
+import { TermsForm } from './TermsForm';
+import { TrainingNoticeForm } from './TrainingNoticeForm';
+import { useCredentials } from './useCredentials';
 import { useLoginReactions } from './useLoginReactions';
 
 /** The spinner shows at least this long, and the request waits for it. */
@@ -31,6 +35,7 @@ export function LoginScreen({ navigation }: UnframedScreenProps<'Login'>) {
   const hasUserData = useAppSelector(selectHasUserData);
   const isTrainingPassed = useAppSelector(selectIsTrainingPassed);
   const termsAccepted = useAppSelector(selectTermsAccepted);
+  const credentials = useCredentials();
   const [email, setEmail] = useState('');
   const [disabledActions, setDisabledActions] = useState(false);
   // Read at the press: a second press may come before this view has drawn the first one.
@@ -51,7 +56,7 @@ export function LoginScreen({ navigation }: UnframedScreenProps<'Login'>) {
     onSignedIn: () => navigation.navigate('Main'),
   });
 
-  const openDialog = (dataType: string) => dispatch(toggleModal('info', dataType));
+  const openDialog = (dataType: DialogType) => dispatch(toggleModal('info', dataType));
 
   const login = (typedEmail: string, password: string) => {
     if (signingIn.current) return;
@@ -76,6 +81,35 @@ export function LoginScreen({ navigation }: UnframedScreenProps<'Login'>) {
     if (isTrainingPassed) navigation.navigate('Main');
   };
 
+  // After a sign-in, the terms come first, then what to do about the training.
+  let form: ReactNode;
+  if (hasUserData && !termsAccepted) {
+    form = (
+      <TermsForm
+        email={credentials.email}
+        onTermsAccepted={acceptTerms}
+        onShowUserInfo={() => openDialog('termsOfUseInfo')}
+        onOpenTerms={(kind: DocumentKind) => dispatch(toggleModal('pdf', kind))}
+      />
+    );
+  } else if (hasUserData && !isTrainingPassed) {
+    form = (
+      <TrainingNoticeForm
+        disabledActions={disabledActions}
+        onSubmit={() => navigation.navigate('Main')}
+      />
+    );
+  } else {
+    form = (
+      <SignInForm
+        credentials={credentials}
+        disabledActions={disabledActions}
+        onPress={login}
+        onReset={() => navigation.navigate('ResetPassword')}
+      />
+    );
+  }
+
   return (
     <AccountLayout
       type="login"
@@ -86,17 +120,7 @@ export function LoginScreen({ navigation }: UnframedScreenProps<'Login'>) {
         </>
       }
     >
-      <LoginForm
-        trainingIncomplete={hasUserData && !isTrainingPassed}
-        checkTermsIncomplete={hasUserData && !termsAccepted}
-        disabledActions={disabledActions}
-        onPress={login}
-        onSubmit={() => navigation.navigate('Main')}
-        onReset={() => navigation.navigate('ResetPassword')}
-        onTermsAccepted={acceptTerms}
-        onShowUserInfo={() => openDialog('termsOfUseInfo')}
-        onOpenTerms={(kind: DocumentKind) => dispatch(toggleModal('pdf', kind))}
-      />
+      {form}
     </AccountLayout>
   );
 }

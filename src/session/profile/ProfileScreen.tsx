@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StudySettings, UserData } from '../../api/contract';
-import { selectSettings } from '../../assessments/settingsSelectors';
+import { selectSettings } from '../../core/settingsSelectors';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { toggleModal } from '../../core/modalsSlice';
 import { selectFontScale } from '../../core/shellSelectors';

@@ -6,13 +6,15 @@ import type { UnframedScreenProps } from '../../core/routes';
 import { DialogManager } from '../../dialogs/DialogManager';
 import { checkForm, FormRules } from '../formRules';
 import { AccountLayout } from '../login/AccountLayout';
-import { LoginForm } from '../login/LoginForm';
+import { useCredentials } from '../login/useCredentials';
 import { resetPassword } from '../sessionActions';
+import { ResetForm } from './ResetForm';
 import { useResetReactions } from './useResetReactions';
 
 /** Asks the backend to e-mail a link for a new password, and returns after a success. */
 export function ResetPasswordScreen({ navigation }: UnframedScreenProps<'ResetPassword'>) {
   const dispatch = useAppDispatch();
+  const credentials = useCredentials();
   const [disabledActions, setDisabledActions] = useState(false);
 
   useResetReactions(() => setDisabledActions(false));
@@ -33,8 +35,8 @@ export function ResetPasswordScreen({ navigation }: UnframedScreenProps<'ResetPa
       type="reset"
       overlays={<DialogManager id="info" confirmOnly navigation={navigation} />}
     >
-      <LoginForm
-        emailOnly
+      <ResetForm
+        credentials={credentials}
         disabledActions={disabledActions}
         onSubmit={submit}
         onCancel={() => navigation.goBack()}

@@ -1,0 +1,53 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../ui/Colors';
+import { CredentialsForm, type CredentialsField } from '../ui/CredentialsForm';
+import { ModalTitle } from '../ui/ModalTitle';
+import { ScaledText } from '../ui/ScaledText';
+import { dialogTextOf, lookupDialogText } from './DialogCatalogue';
+import type { Credentials } from './dialogActions';
+
+/** What the body of every dialog type is given. */
+export interface DialogBodyProps {
+  /** The type as the slice holds it, which may be one that the app lacks. */
+  dataType: string;
+  pageType: unknown;
+  credentials: Credentials;
+  onChange: (field: CredentialsField, text: string) => void;
+}
+
+/** The title and text of the type, of its page type where it has one. */
+export function TextBody({ dataType, pageType }: DialogBodyProps) {
+  const { title, text } = lookupDialogText(dataType, pageType);
+  return (
+    <>
+      <ModalTitle style={styles.title}>{title}</ModalTitle>
+      {text ? <ScaledText style={styles.text}>{text}</ScaledText> : null}
+    </>
+  );
+}
+
+/** The type's own title and text over the e-mail and password fields, whatever the page type. */
+export function CredentialsBody({ dataType, credentials, onChange }: DialogBodyProps) {
+  const { title, text } = dialogTextOf(dataType);
+  return (
+    <CredentialsForm
+      title={title}
+      text={text}
+      email={credentials.email}
+      password={credentials.password}
+      onChange={onChange}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: 18,
+    lineHeight: 24,
+    fontWeight: '700',
+    color: Colors.TEXT,
+    textAlign: 'center',
+  },
+  text: { marginTop: 8, fontSize: 15, lineHeight: 21, color: Colors.TEXT, textAlign: 'center' },
+});

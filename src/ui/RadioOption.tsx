@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { Colors } from './Colors';
+import { ScaledText } from './ScaledText';
+
+export interface RadioOptionProps {
+  label?: string;
+  /** Shown in place of the label, e.g. a line with links. */
+  content?: ReactNode;
+  isChecked: boolean;
+  onPress: () => void;
+  width?: DimensionValue;
+  textColor?: string;
+}
+
+/**
+ * A round mark and its label; the caller decides whether it is checked. Content with links of
+ * its own lies beside the mark, not inside it, as a control holds no other control: the option
+ * is then named by the label.
+ */
+export function RadioOption({
+  label,
+  content,
+  isChecked,
+  onPress,
+  width,
+  textColor = Colors.TEXT,
+}: RadioOptionProps) {
+  const option = (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={isChecked}
+      onPress={onPress}
+      style={[
+        styles.row,
+        content === undefined ? width !== undefined && { width } : styles.markOnly,
+      ]}
+    >
+      <View style={styles.ring}>{isChecked ? <View style={styles.dot} /> : null}</View>
+      {content === undefined ? (
+        <ScaledText style={[styles.label, { color: textColor }]}>{label}</ScaledText>
+      ) : null}
+    </Pressable>
+  );
+  if (content === undefined) return option;
+  return (
+    <View style={[styles.row, width !== undefined && { width }]}>
+      {option}
+      {content}
+    </View>
+  );
+}
+
+const RING = 22;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  /** A finger-sized target around the mark alone. */
+  markOnly: { minWidth: 44, minHeight: 44 },
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 2,
+    borderColor: Colors.ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  dot: {
+    width: RING / 2,
+    height: RING / 2,
+    borderRadius: RING / 4,
+    backgroundColor: Colors.ACCENT,
+  },
+  label: { fontSize: 15 },
+});
