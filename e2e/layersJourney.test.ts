@@ -108,6 +108,12 @@ describe('dialogs and panels for the keyboard and screen readers, in the browser
       ].join('\n'),
     );
     expect(await hasFocus(outcome.getByRole('heading', { name: 'Login failed' }))).toBe(true);
+    // Its text is its description, which a screen reader says on entering it.
+    expect(
+      await outcome.evaluate(
+        (node) => document.getElementById(node.getAttribute('aria-describedby') ?? '')?.textContent,
+      ),
+    ).toBe('Please fill in all fields.');
     expect(await isInert(login)).toBe(true);
     await expectFocusKeptIn(page, outcome);
 

@@ -4,6 +4,7 @@ import { useAppConfig } from '../core/configContext';
 import { useAppDispatch } from '../core/hooks';
 import { openLink } from '../core/platformActions';
 import { Colors } from '../ui/Colors';
+import { ModalDescription } from '../ui/ModalDescription';
 import { ModalTitle } from '../ui/ModalTitle';
 import { ScaledText } from '../ui/ScaledText';
 import { dialogTextOf, SUPPORT_EMAIL_PLACE } from './DialogCatalogue';
@@ -18,7 +19,7 @@ export function LockedBody({ dataType }: DialogBodyProps) {
   return (
     <View>
       <ModalTitle style={styles.title}>{title}</ModalTitle>
-      <ScaledText style={styles.text}>
+      <ModalDescription style={styles.text}>
         {before}
         <ScaledText
           style={styles.link}
@@ -28,7 +29,7 @@ export function LockedBody({ dataType }: DialogBodyProps) {
           {supportEmail}
         </ScaledText>
         {after}
-      </ScaledText>
+      </ModalDescription>
     </View>
   );
 }

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from '../ui/Colors';
 import { CredentialsForm, type CredentialsField } from '../ui/CredentialsForm';
+import { ModalDescription } from '../ui/ModalDescription';
 import { ModalTitle } from '../ui/ModalTitle';
-import { ScaledText } from '../ui/ScaledText';
 import { dialogTextOf, lookupDialogText } from './DialogCatalogue';
 import type { Credentials } from './dialogActions';
 
@@ -22,7 +22,7 @@ export function TextBody({ dataType, pageType }: DialogBodyProps) {
   return (
     <>
       <ModalTitle style={styles.title}>{title}</ModalTitle>
-      {text ? <ScaledText style={styles.text}>{text}</ScaledText> : null}
+      {text ? <ModalDescription style={styles.text}>{text}</ModalDescription> : null}
     </>
   );
 }

@@ -11,6 +11,8 @@ export const modalFocus: ModalFocus = {
   },
   isolate: () => () => undefined,
   onEscape: () => () => undefined,
+  // TalkBack has no descriptions of a container: an alert is announced instead.
+  describe: () => undefined,
   announce(text) {
     AccessibilityInfo.announceForAccessibility(text);
   },

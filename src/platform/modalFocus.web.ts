@@ -79,6 +79,14 @@ export const modalFocus: ModalFocus = {
       for (const element of madeInert) element.removeAttribute('inert');
     };
   },
+  describe(layer, description) {
+    if (!isElement(layer)) return;
+    if (isElement(description) && description.id) {
+      layer.setAttribute('aria-describedby', description.id);
+    } else {
+      layer.removeAttribute('aria-describedby');
+    }
+  },
   onEscape(handler) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;

@@ -12,6 +12,8 @@ export interface ModalFocus {
   isolate(layer: unknown): () => void;
   /** Calls the handler on each press of Escape; returns the unsubscriber. */
   onEscape(handler: () => void): () => void;
+  /** Names the node as the description of the layer, which a screen reader says on entering. */
+  describe(layer: unknown, description: unknown): void;
   /** Has the screen reader say the text at once. */
   announce(text: string): void;
 }

@@ -1,30 +1,37 @@
 import { createContext, useCallback, useContext, type RefCallback } from 'react';
 
-export type FocusTargetKind = 'field' | 'title';
+/** A field or a title takes the focus; a description is what the layer says besides its title. */
+export type FocusTargetKind = 'field' | 'title' | 'description';
 
-/** Where the open layer may put the focus: its first field, else its title. */
+/** Where the open layer may put the focus (its first field, else its title), and its text. */
 export interface FocusTargets {
   add(kind: FocusTargetKind, node: unknown): () => void;
   /** The first field added and still there, else the title. */
   pick(): unknown;
+  /** The text that describes the layer, if it has one. */
+  description(): unknown;
 }
 
 export function createFocusTargets(): FocusTargets {
-  const fields = new Set<unknown>();
-  const titles = new Set<unknown>();
+  const added: Record<FocusTargetKind, Set<unknown>> = {
+    field: new Set(),
+    title: new Set(),
+    description: new Set(),
+  };
+  const first = (kind: FocusTargetKind) => added[kind].values().next().value;
   return {
     add(kind, node) {
-      const set = kind === 'field' ? fields : titles;
-      set.add(node);
-      return () => set.delete(node);
+      added[kind].add(node);
+      return () => added[kind].delete(node);
     },
-    pick: () => fields.values().next().value ?? titles.values().next().value,
+    pick: () => first('field') ?? first('title'),
+    description: () => first('description'),
   };
 }
 
 export const FocusTargetsContext = createContext<FocusTargets | null>(null);
 
-/** The ref for a field or title that takes the focus when its dialog or panel opens. */
+/** The ref for a field, title or text that its dialog or panel uses when it opens. */
 export function useFocusTarget<T>(kind: FocusTargetKind): RefCallback<T> | undefined {
   const targets = useContext(FocusTargetsContext);
   // One callback per target: a new one each render would leave and rejoin the order of targets.

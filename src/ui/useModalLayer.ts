@@ -23,6 +23,7 @@ export function useModalLayer({ open, onEscape, announcement }: ModalLayerOption
 
   const enter = useEffectEvent(() => {
     const release = modalFocus.isolate(layer.current);
+    modalFocus.describe(layer.current, targets.description());
     const giveBack = modalFocus.focus(targets.pick());
     if (announcement) modalFocus.announce(announcement);
     return () => {
