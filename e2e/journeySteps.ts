@@ -63,6 +63,12 @@ export async function passTraining(page: Page, account: DemoAccount, shot: Shot 
   await shot(page, 'orientation-video-full-screen');
   // The first full viewing ends in the password dialog without a further press.
   await dialogTitled(page, 'Please enter your \n Email and Password').waitFor({ timeout: 30000 });
+  // The dialog takes the focus to its first field.
+  expect(
+    await page
+      .getByLabel('Email', { exact: true })
+      .evaluate((field) => field === document.activeElement),
+  ).toBe(true);
   await shot(page, 'training-password');
   await page.getByLabel('Email', { exact: true }).fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(account.password);

@@ -2,9 +2,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest, StandIn } from '../test/standIn';
 
-/** The dialog or panel open under this title, which names it for assistive technology. */
+/**
+ * The dialog or panel open under this title, which names it for assistive technology; an
+ * outcome's dialog is an alert dialog.
+ */
 export function dialogTitled(page: Page, title: string): Locator {
-  return page.getByRole('dialog', { name: title, exact: true });
+  const named = { name: title, exact: true };
+  return page.getByRole('dialog', named).or(page.getByRole('alertdialog', named));
 }
 
 /** An icon, drawn as a character of the icon font's private range. */

@@ -7,6 +7,7 @@ import { DialogManager } from '../dialogs/DialogManager';
 import { StatusBarAppearance } from '../platform/StatusBarAppearance';
 import { DocumentPanel } from '../dialogs/panels/DocumentPanel';
 import { HelpPanel } from '../dialogs/panels/HelpPanel';
+import { BehindLayers } from '../ui/BehindLayers';
 import { Colors } from '../ui/Colors';
 import { OwnershipFooter } from '../ui/OwnershipFooter';
 import { ScaledText } from '../ui/ScaledText';
@@ -69,38 +70,40 @@ export function ScreenFrame({
   const edgeToEdge = transparent || isFullScreenVideo;
   return (
     <View style={[styles.screen, edgeToEdge && styles.dark]}>
-      <StatusBarAppearance content="light" hidden={isFullScreenVideo} />
-      {edgeToEdge ? null : <View style={{ height: top, backgroundColor: Colors.STATUS_BAR }} />}
-      {edgeToEdge ? null : (
-        <NavigationBar
-          style={styles.bar}
-          leftButton={leftButton}
-          rightButton={rightButton}
-          title={
-            <ScaledText
-              ref={heading}
-              style={styles.label}
-              numberOfLines={1}
-              accessibilityRole="header"
-              aria-level={1}
-            >
-              {label}
-            </ScaledText>
-          }
-        />
-      )}
-      {/* Before the picture that it lies over, so that it is read first. */}
-      {transparent ? (
-        <OverlayHeader label={label} leftButton={leftButton} rightButton={rightButton} />
-      ) : null}
-      {/* The camera's picture and controls too: a phone turned on its side has a cutout or the
-          navigation bar there. */}
-      <View role="main" style={[styles.content, { paddingLeft: left, paddingRight: right }]}>
-        {children}
-      </View>
-      {footerDisabled || isFullScreenVideo || !showFooter ? null : (
-        <OwnershipFooter isTransparent={scrolledFooter} isPageFooter />
-      )}
+      <BehindLayers>
+        <StatusBarAppearance content="light" hidden={isFullScreenVideo} />
+        {edgeToEdge ? null : <View style={{ height: top, backgroundColor: Colors.STATUS_BAR }} />}
+        {edgeToEdge ? null : (
+          <NavigationBar
+            style={styles.bar}
+            leftButton={leftButton}
+            rightButton={rightButton}
+            title={
+              <ScaledText
+                ref={heading}
+                style={styles.label}
+                numberOfLines={1}
+                accessibilityRole="header"
+                aria-level={1}
+              >
+                {label}
+              </ScaledText>
+            }
+          />
+        )}
+        {/* Before the picture that it lies over, so that it is read first. */}
+        {transparent ? (
+          <OverlayHeader label={label} leftButton={leftButton} rightButton={rightButton} />
+        ) : null}
+        {/* The camera's picture and controls too: a phone turned on its side has a cutout or the
+            navigation bar there. */}
+        <View role="main" style={[styles.content, { paddingLeft: left, paddingRight: right }]}>
+          {children}
+        </View>
+        {footerDisabled || isFullScreenVideo || !showFooter ? null : (
+          <OwnershipFooter isTransparent={scrolledFooter} isPageFooter />
+        )}
+      </BehindLayers>
       <DialogManager id="info" navigation={navigation} />
       {activeId === 'help' ? <HelpPanel id="help" /> : null}
       <DocumentPanel id="pdf" />

@@ -6,7 +6,10 @@ import { useAppDispatch } from '../core/hooks';
 import { isBrowserBack } from '../core/linking';
 import { onHardwareBack } from '../core/platformActions';
 import { KeyboardClearance } from '../platform/KeyboardClearance';
+import { FocusTargetsContext } from '../ui/modalFocusTargets';
 import { useDebounce } from '../ui/useDebounce';
+import { useModalLayer } from '../ui/useModalLayer';
+import { useReducedMotion } from '../ui/useReducedMotion';
 
 export interface DialogBoxProps {
   /** Requested phase: shown or hidden. */
@@ -14,6 +17,12 @@ export interface DialogBoxProps {
   /** The dialog's name for assistive technology: its title. */
   label?: string;
   closeOnTouchOutside?: boolean;
+  /** Escape closes the box, as the back button would, unless it takes no back press. */
+  closeOnEscape?: boolean;
+  /** An outcome: announced when it opens, as an alert dialog. */
+  alert?: boolean;
+  /** What an alert says beside its title. */
+  description?: string;
   /** Takes every hardware back press and does nothing. */
   disableOnBackPress?: boolean;
   modalDidOpen?: () => void;
@@ -29,6 +38,12 @@ const HIDDEN_SCALE = 0.8;
 /** The spring of the box's growth and shrinking. */
 const SCALE_TENSION = 40;
 
+/** The title and the text as a screen reader should say them: two sentences. */
+function sentences(title = '', text = ''): string {
+  if (!title || !text) return title || text;
+  return `${title}${/[.!?]$/.test(title) ? '' : '.'} ${text}`;
+}
+
 /**
  * The animated card of a dialog, centred over a dimmed screen. It keeps what it shows until a
  * closing transition has ended, so the closing dialog does not go blank.
@@ -37,14 +52,19 @@ export function DialogBox({
   open: requested = false,
   label,
   closeOnTouchOutside = true,
+  closeOnEscape = true,
+  alert = false,
+  description,
   disableOnBackPress = false,
   modalDidOpen,
   modalDidClose,
   overlayBackground = 'rgba(0, 0, 0, 0.75)',
-  animationDuration = 200,
+  animationDuration: requestedDuration = 200,
   children,
 }: DialogBoxProps) {
   const dispatch = useAppDispatch();
+  // Without motion the box is there at once: no fade and no growing.
+  const animationDuration = useReducedMotion() ? 0 : requestedDuration;
   const [kept, setKept] = useState<ReactNode>(null);
   /** The box began to close by itself (overlay or back button) while still requested open. */
   const [dismissed, setDismissed] = useState(false);
@@ -67,6 +87,11 @@ export function DialogBox({
     setLingering(!wanted);
   }
   const shown = wanted || lingering;
+  const { layer, targets } = useModalLayer({
+    open: wanted,
+    onEscape: closeOnEscape && !disableOnBackPress ? () => setDismissed(true) : undefined,
+    announcement: alert ? sentences(label, description) : undefined,
+  });
 
   const finish = useEffectEvent((ended: Phase) => {
     if (ended === 'opening') {
@@ -151,7 +176,8 @@ export function DialogBox({
       {/* A dialog with fields stays above the keyboard, centred in the room it leaves. */}
       <KeyboardClearance style={styles.centre} pointerEvents="box-none">
         <Animated.View
-          role="dialog"
+          ref={layer}
+          role={alert ? 'alertdialog' : 'dialog'}
           aria-modal
           aria-label={label}
           accessibilityViewIsModal
@@ -159,7 +185,7 @@ export function DialogBox({
           pointerEvents={wanted ? 'auto' : 'none'}
           style={[styles.box, { opacity, transform: [{ scale }] }]}
         >
-          {requested ? children : kept}
+          <FocusTargetsContext value={targets}>{requested ? children : kept}</FocusTargetsContext>
         </Animated.View>
       </KeyboardClearance>
     </View>

@@ -8,6 +8,8 @@ export interface DialogButtonProps {
   busy?: boolean;
   /** While busy: the whole percent of the work done, shown under the spinner. */
   progress?: number;
+  /** What the work is, for assistive technology. */
+  progressLabel?: string;
   divided?: boolean;
   onPress?: () => void;
 }
@@ -17,6 +19,7 @@ export function DialogButton({
   label,
   busy = false,
   progress,
+  progressLabel,
   divided = false,
   onPress,
 }: DialogButtonProps) {
@@ -26,9 +29,6 @@ export function DialogButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}
-      accessibilityValue={
-        progressText ? { min: 0, max: 100, now: progress, text: progressText } : undefined
-      }
       onPress={onPress}
       style={({ pressed }) => [
         busy ? styles.busyButton : [styles.button, divided && styles.divided],
@@ -48,11 +48,26 @@ export function DialogButton({
     </Pressable>
   );
   if (!busy) return button;
-  // The share sent is the state of the work, not a part of the button's name.
+  // The share sent is the state of the work, not a part of the button's name: a progress bar,
+  // read out without interrupting as it grows.
   return (
     <View style={[styles.button, divided && styles.divided]}>
       {button}
-      {progressText ? <ScaledText style={styles.progress}>{progressText}</ScaledText> : null}
+      {progressText ? (
+        <ScaledText
+          style={styles.progress}
+          role="progressbar"
+          aria-label={progressLabel}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={progress}
+          aria-valuetext={progressText}
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+        >
+          {progressText}
+        </ScaledText>
+      ) : null}
     </View>
   );
 }

@@ -325,7 +325,7 @@ describe('submitting a recording', () => {
     const says = (progress: string | undefined, text: RegExp) => {
       if (progress) {
         expect(screen.getByText(progress)).toBeTruthy();
-        expect(screen.getByRole('button', { name: 'Submit Now' })).toHaveAccessibilityValue({
+        expect(screen.getByRole('progressbar', { name: 'Submit video' })).toHaveAccessibilityValue({
           text: progress,
         });
       }
@@ -339,6 +339,13 @@ describe('submitting a recording', () => {
     says(undefined, sending);
     report(840);
     says('42 %', sending);
+    // A progress bar beside the busy button, read out politely as it grows.
+    const share = screen.getByRole('progressbar', { name: 'Submit video' });
+    expect(share).toHaveAccessibilityValue({ min: 0, max: 100, now: 42, text: '42 %' });
+    expect(share.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByRole('button', { name: 'Submit Now' })).not.toHaveAccessibilityValue({
+      text: '42 %',
+    });
     report(859);
     says('42 %', sending);
     report(1999);

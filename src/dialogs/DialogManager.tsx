@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { selectIsUploadPending, selectUploadProgress } from '../assessments/videosSelectors';
+import { useAppConfig } from '../core/configContext';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { dismissKeyboard } from '../core/platformActions';
 import {
@@ -17,7 +18,7 @@ import { useTimers } from '../ui/useTimers';
 import type { Credentials, DialogAction, DialogHost, DialogNavigation } from './dialogActions';
 import { DialogBox } from './DialogBox';
 import { DialogButton } from './DialogButton';
-import { lookupDialogText } from './DialogCatalogue';
+import { lookupDialogText, SUPPORT_EMAIL_PLACE } from './DialogCatalogue';
 import { allowsDismissal, dialogBehaviourOf, onCloseModal } from './dialogTable';
 
 export interface DialogManagerProps {
@@ -36,6 +37,7 @@ const NO_CREDENTIALS: Credentials = { email: '', password: '' };
  */
 export function DialogManager({ id, confirmOnly = false, navigation }: DialogManagerProps) {
   const dispatch = useAppDispatch();
+  const { supportEmail } = useAppConfig();
   const timers = useTimers();
   const focused = useIsFocused();
   const activeId = useAppSelector(selectActiveModalId);
@@ -60,18 +62,22 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
   const change = (field: CredentialsField, text: string) =>
     setCredentials((typed) => ({ ...typed, [field]: text }));
 
-  const { Body, confirm, cancel, overlay, back } = dialogBehaviourOf(dataType);
+  const { Body, confirm, cancel, overlay, back, alert } = dialogBehaviourOf(dataType);
   const open = focused && activeId === id;
   const uploading = confirm.busyWhileUploading === true && isUploadPending;
   const busy = uploading || working;
+  const { title, text } = lookupDialogText(dataType, pageType);
 
   return (
     <DialogBox
       open={open}
-      label={lookupDialogText(dataType, pageType).title}
+      label={title}
+      alert={alert}
+      description={text.replace(SUPPORT_EMAIL_PLACE, supportEmail)}
       modalDidClose={() => run(onCloseModal)}
       closeOnTouchOutside={!working && allowsDismissal(overlay, isUploadPending)}
       disableOnBackPress={open && (working || !allowsDismissal(back, isUploadPending))}
+      closeOnEscape={!isUploadPending}
     >
       <View style={styles.card}>
         <View style={styles.content}>
@@ -93,6 +99,7 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
             label={confirm.label}
             busy={busy}
             progress={uploading ? uploadProgress : undefined}
+            progressLabel={title}
             onPress={busy ? undefined : () => run(confirm.action)}
           />
         </View>

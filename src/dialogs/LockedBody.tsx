@@ -5,7 +5,8 @@ import { useAppDispatch } from '../core/hooks';
 import { openLink } from '../core/platformActions';
 import { Colors } from '../ui/Colors';
 import { InlineLink } from '../ui/links';
-import { ScaledText } from '../ui/ScaledText';
+import { ModalDescription } from '../ui/ModalDescription';
+import { ModalTitle } from '../ui/ModalTitle';
 import { dialogTextOf, SUPPORT_EMAIL_PLACE } from './DialogCatalogue';
 import type { DialogBodyProps } from './dialogBodies';
 
@@ -17,17 +18,15 @@ export function LockedBody({ dataType }: DialogBodyProps) {
   const [before, after = ''] = text.split(SUPPORT_EMAIL_PLACE);
   return (
     <View>
-      <ScaledText style={styles.title} accessibilityRole="header" aria-level={2}>
-        {title}
-      </ScaledText>
-      <ScaledText style={styles.text}>
+      <ModalTitle style={styles.title}>{title}</ModalTitle>
+      <ModalDescription style={styles.text}>
         {before}
         <InlineLink
           label={supportEmail}
           onPress={() => void dispatch(openLink(`mailto:${supportEmail}`))}
         />
         {after}
-      </ScaledText>
+      </ModalDescription>
     </View>
   );
 }

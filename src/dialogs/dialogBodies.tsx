@@ -4,7 +4,8 @@ import { selectIsUploadPending, selectUploadProgress } from '../assessments/vide
 import { useAppSelector } from '../core/hooks';
 import { Colors } from '../ui/Colors';
 import { CredentialsForm, type CredentialsField } from '../ui/CredentialsForm';
-import { ScaledText } from '../ui/ScaledText';
+import { ModalDescription } from '../ui/ModalDescription';
+import { ModalTitle } from '../ui/ModalTitle';
 import { dialogTextOf, lookupDialogText, submitTextOf, type DialogText } from './DialogCatalogue';
 import type { Credentials } from './dialogActions';
 
@@ -34,11 +35,8 @@ export function SubmitBody() {
 function TitleAndText({ title, text }: DialogText) {
   return (
     <>
-      {/* Below the level-1 title of the screen that the dialog lies over. */}
-      <ScaledText style={styles.title} accessibilityRole="header" aria-level={2}>
-        {title}
-      </ScaledText>
-      {text ? <ScaledText style={styles.text}>{text}</ScaledText> : null}
+      <ModalTitle style={styles.title}>{title}</ModalTitle>
+      {text ? <ModalDescription style={styles.text}>{text}</ModalDescription> : null}
     </>
   );
 }

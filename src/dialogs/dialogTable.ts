@@ -42,6 +42,8 @@ export interface DialogBehaviour {
   back: DismissRule;
   /** What closing it does, once it has closed by the overlay or the back button, or at "Cancel". */
   onClose: DialogAction;
+  /** An outcome (of a sign-in, a reset, a password, the connection, an upload): an alert. */
+  alert: boolean;
 }
 
 /** A notice: its texts, "OK" that closes it, "Cancel" on a framed host; no upload is held up. */
@@ -53,11 +55,13 @@ function dialog(behaviour: Partial<DialogBehaviour> = {}): DialogBehaviour {
     overlay: 'unlessUploading',
     back: 'always',
     onClose: handleClose,
+    alert: false,
     ...behaviour,
   };
 }
 
 const OK_ALONE = { cancel: false } as const;
+const ALERT = { alert: true } as const;
 
 /** Every dialog type of the app: a new dialog is one entry here and its texts in the catalogue. */
 export const DialogTable: { readonly [Type in DialogType]: DialogBehaviour } = {
@@ -69,13 +73,14 @@ export const DialogTable: { readonly [Type in DialogType]: DialogBehaviour } = {
   }),
   congratulations: dialog({
     ...OK_ALONE,
+    ...ALERT,
     confirm: { label: 'OK', action: handleSubmitVideoSuccess },
     overlay: 'never',
     // The back button leaves one screen only, not the screens up to the list.
     onClose: handleReturn,
   }),
-  errorUpload: dialog(OK_ALONE),
-  disconnected: dialog(OK_ALONE),
+  errorUpload: dialog({ ...OK_ALONE, ...ALERT }),
+  disconnected: dialog({ ...OK_ALONE, ...ALERT }),
   rerecord: dialog({ confirm: { label: 'Yes', action: handleSubmitConfirm('rerecordSubmit') } }),
   rerecordSubmit: dialog({ confirm: { label: 'Yes', action: handleRerecordVideo } }),
   return: dialog({ confirm: { label: 'Yes', action: handleReturn } }),
@@ -84,39 +89,49 @@ export const DialogTable: { readonly [Type in DialogType]: DialogBehaviour } = {
     confirm: { label: 'OK', action: handlePasswordTraining },
   }),
   notValidPasswordTraining: dialog({
+    ...ALERT,
     confirm: { label: 'OK', action: handleSubmitConfirm('passwordTraining') },
   }),
   // However it closes, the fifth wrong entry is counted, which signs the participant out.
   passwordLoggedOut: dialog({
     ...OK_ALONE,
+    ...ALERT,
     confirm: { label: 'OK', action: handleLogout },
     onClose: handleLogout,
   }),
-  done: dialog({ ...OK_ALONE, confirm: { label: 'OK', action: handleReturn }, overlay: 'never' }),
+  done: dialog({
+    ...OK_ALONE,
+    ...ALERT,
+    confirm: { label: 'OK', action: handleReturn },
+    overlay: 'never',
+  }),
   // The training result was not taken: "OK" asks for the entry again, which stays as typed.
   errorTraining: dialog({
+    ...ALERT,
     confirm: { label: 'OK', action: handleSubmitConfirm('passwordTraining') },
   }),
   disabled: dialog(OK_ALONE),
   // However they close, the session is cleared, so that the next failure is reported too.
   loginError: dialog({
     ...OK_ALONE,
+    ...ALERT,
     confirm: { label: 'OK', action: handleClearSession },
     onClose: handleClearSession,
   }),
   lockedError: dialog({
     ...OK_ALONE,
+    ...ALERT,
     Body: LockedBody,
     confirm: { label: 'OK', action: handleClearSession },
     onClose: handleClearSession,
   }),
-  resetPass: dialog(OK_ALONE),
-  empty: dialog(),
-  wrongEmail: dialog(),
-  termsOfUseInfo: dialog(),
-  emptyReset: dialog(),
-  resetOk: dialog({ confirm: { label: 'OK', action: handleReturn } }),
-  resetError: dialog(),
+  resetPass: dialog({ ...OK_ALONE, ...ALERT }),
+  empty: dialog(ALERT),
+  wrongEmail: dialog(ALERT),
+  termsOfUseInfo: dialog(ALERT),
+  emptyReset: dialog(ALERT),
+  resetOk: dialog({ ...ALERT, confirm: { label: 'OK', action: handleReturn } }),
+  resetError: dialog(ALERT),
 };
 
 /** What a type the app lacks shows: empty texts, "OK" and "Cancel". */

@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { Colors } from './Colors';
 import { ModalInput } from './ModalInput';
+import { ModalTitle } from './ModalTitle';
 import { ScaledText } from './ScaledText';
 
 export type CredentialsField = 'email' | 'password';
@@ -29,9 +30,7 @@ export function CredentialsForm({
   const passwordField = useRef<TextInput>(null);
   return (
     <View style={styles.form}>
-      <ScaledText style={styles.title} accessibilityRole="header" aria-level={2}>
-        {title}
-      </ScaledText>
+      <ModalTitle style={styles.title}>{title}</ModalTitle>
       {text ? <ScaledText style={styles.text}>{text}</ScaledText> : null}
       <ModalInput
         value={email}

@@ -1,10 +1,11 @@
-import type { Ref } from 'react';
+import { useCallback, type Ref } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppSelector } from '../core/hooks';
 import { selectFontScale } from '../core/shellSelectors';
 import { Colors } from './Colors';
 import { fontFix } from './fontFix';
+import { useFocusTarget } from './modalFocusTargets';
 
 export interface ModalInputProps {
   value: string;
@@ -30,9 +31,19 @@ export function ModalInput({
   ref,
 }: ModalInputProps) {
   const fontScale = useAppSelector(selectFontScale);
+  const focusTarget = useFocusTarget<TextInput>('field');
+  // The dialog's focus and the form's own moves to the next field both hold the field.
+  const fieldRef = useCallback(
+    (node: TextInput | null) => {
+      focusTarget?.(node);
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [focusTarget, ref],
+  );
   return (
     <TextInput
-      ref={ref}
+      ref={fieldRef}
       value={value}
       placeholder={placeholder}
       accessibilityLabel={placeholder}

@@ -2,13 +2,20 @@ import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppDispatch } from '../core/hooks';
+import { onHardwareBack } from '../core/platformActions';
 import { StatusBarAppearance } from '../platform/StatusBarAppearance';
 import { Colors } from './Colors';
+import { FocusTargetsContext } from './modalFocusTargets';
+import { useModalLayer } from './useModalLayer';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface SlidingPanelProps {
   open: boolean;
   /** The panel's name for assistive technology: its title. */
   label: string;
+  /** Closes the panel: Escape and the back button ask for it while it is open. */
+  onClose: () => void;
   children: ReactNode;
 }
 
@@ -19,7 +26,9 @@ const SLIDE_MS = 250;
  * content keeps clear of the status bar and of the sides' cutout and navigation bar; the bottom
  * is left to its last child, the ownership footer, whose band reaches behind the bar there.
  */
-export function SlidingPanel({ open, label, children }: SlidingPanelProps) {
+export function SlidingPanel({ open, label, onClose, children }: SlidingPanelProps) {
+  const dispatch = useAppDispatch();
+  const reducedMotion = useReducedMotion();
   const { height } = useWindowDimensions();
   const { top, left, right } = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(height));
@@ -27,10 +36,25 @@ export function SlidingPanel({ open, label, children }: SlidingPanelProps) {
   const [leaving, setLeaving] = useState(false);
   if (open !== wasOpen) {
     setWasOpen(open);
-    setLeaving(!open);
+    // Without motion a closed panel is gone at once.
+    setLeaving(!open && !reducedMotion);
   }
 
+  const { layer, targets } = useModalLayer({ open, onEscape: onClose });
+
+  const close = useEffectEvent(() => onClose());
+  useEffect(() => {
+    if (!open) return undefined;
+    return dispatch(
+      onHardwareBack(() => {
+        close();
+        return true;
+      }),
+    );
+  }, [dispatch, open]);
+
   const slide = useEffectEvent((toOpen: boolean) => {
+    if (reducedMotion) return;
     Animated.timing(offset, {
       toValue: toOpen ? 0 : height,
       duration: SLIDE_MS,
@@ -45,6 +69,7 @@ export function SlidingPanel({ open, label, children }: SlidingPanelProps) {
   if (!open && !leaving) return null;
   return (
     <Animated.View
+      ref={layer}
       role="dialog"
       aria-modal
       aria-label={label}
@@ -52,12 +77,12 @@ export function SlidingPanel({ open, label, children }: SlidingPanelProps) {
       style={[
         styles.panel,
         { paddingTop: top, paddingLeft: left, paddingRight: right },
-        { transform: [{ translateY: offset }] },
+        { transform: [{ translateY: reducedMotion ? 0 : offset }] },
       ]}
     >
       {/* Over a framed screen the bar's light content would vanish against the panel's white. */}
       <StatusBarAppearance content="dark" />
-      {children}
+      <FocusTargetsContext value={targets}>{children}</FocusTargetsContext>
     </Animated.View>
   );
 }

@@ -38,7 +38,15 @@ export function RecordingBar({
         <View style={styles.cell}>
           <View style={styles.time}>
             <View style={styles.dot} />
-            <ScaledText style={styles.timeText}>{prepareVideoTime(seconds)}</ScaledText>
+            {/* A timer: read when reached, never announced at each second. */}
+            <ScaledText
+              style={styles.timeText}
+              role="timer"
+              aria-live="off"
+              accessibilityLiveRegion="none"
+            >
+              {prepareVideoTime(seconds)}
+            </ScaledText>
           </View>
         </View>
         <View style={styles.cell}>

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from '../../ui/ActionButton';
@@ -29,62 +29,73 @@ export function ReviewPanel({
   onSubmit,
   onRecordAgain,
 }: ReviewPanelProps) {
-  const { bottom } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.sheet}>
-      <IconButton
-        label="Play"
-        icon="play"
-        size={84}
-        color={Colors.WHITE}
-        onPress={onPlay}
-        style={styles.play}
-      />
-      <View style={[styles.card, { paddingBottom: bottom + CARD_PADDING }]}>
-        <View style={styles.row}>
-          <ScaledText style={styles.name}>Video length:</ScaledText>
-          <View style={styles.value}>
-            <Icon name="timer" size={20} color={Colors.TEXT_LIGHT} />
-            {/* The ticker counts whole seconds from 0: a recording lasts up to a second more. */}
-            <ScaledText style={styles.valueText}>{prepareVideoTime(videoSeconds + 1)}</ScaledText>
+    // Below the header over the picture; on a short screen (a page zoomed in) the sheet scrolls.
+    <View style={[styles.sheet, { top: top + HEADER_CLEARANCE }]} pointerEvents="box-none">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
+        <IconButton
+          label="Play"
+          icon="play"
+          size={84}
+          color={Colors.WHITE}
+          onPress={onPlay}
+          style={styles.play}
+        />
+        <View style={[styles.card, { paddingBottom: bottom + CARD_PADDING }]}>
+          <View style={styles.row}>
+            <ScaledText style={styles.name}>Video length:</ScaledText>
+            <View style={styles.value}>
+              <Icon name="timer" size={20} color={Colors.TEXT_LIGHT} />
+              {/* The ticker counts whole seconds from 0: a recording lasts up to a second more. */}
+              <ScaledText style={styles.valueText}>{prepareVideoTime(videoSeconds + 1)}</ScaledText>
+            </View>
+          </View>
+          <View style={styles.row}>
+            <ScaledText style={styles.name}>Date and time:</ScaledText>
+            <ScaledText style={[styles.valueText, styles.value]}>
+              {getCurrentDateFormatted()}
+            </ScaledText>
+          </View>
+          <View style={styles.buttons}>
+            {file === 'unsaved' ? (
+              <ScaledText style={styles.unsaved} accessibilityRole="alert">
+                {UNSAVED_RECORDING_TEXT}
+              </ScaledText>
+            ) : (
+              <ActionButton
+                label="Submit video"
+                disabled={file === 'checking'}
+                onPress={onSubmit}
+              />
+            )}
+            <ActionButton
+              type="transparent"
+              label="Record again"
+              style={styles.recordAgain}
+              onPress={onRecordAgain}
+              content={
+                <View style={styles.caption}>
+                  <View style={styles.dot} />
+                  <ScaledText style={styles.recordAgainLabel}>Record again</ScaledText>
+                </View>
+              }
+            />
           </View>
         </View>
-        <View style={styles.row}>
-          <ScaledText style={styles.name}>Date and time:</ScaledText>
-          <ScaledText style={[styles.valueText, styles.value]}>
-            {getCurrentDateFormatted()}
-          </ScaledText>
-        </View>
-        <View style={styles.buttons}>
-          {file === 'unsaved' ? (
-            <ScaledText style={styles.unsaved} accessibilityRole="alert">
-              {UNSAVED_RECORDING_TEXT}
-            </ScaledText>
-          ) : (
-            <ActionButton label="Submit video" disabled={file === 'checking'} onPress={onSubmit} />
-          )}
-          <ActionButton
-            type="transparent"
-            label="Record again"
-            style={styles.recordAgain}
-            onPress={onRecordAgain}
-            content={
-              <View style={styles.caption}>
-                <View style={styles.dot} />
-                <ScaledText style={styles.recordAgainLabel}>Record again</ScaledText>
-              </View>
-            }
-          />
-        </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const CARD_PADDING = 16;
+/** The header's top margin and its buttons' height. */
+const HEADER_CLEARANCE = 60;
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
+  scroll: { flexGrow: 0 },
+  scrolled: { flexGrow: 0 },
   play: {
     alignSelf: 'center',
     marginBottom: 16,

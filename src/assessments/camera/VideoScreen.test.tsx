@@ -123,6 +123,11 @@ describe('the camera screen', () => {
       for (const time of ['00:01', '00:02']) {
         passTime(1000);
         expect(screen.getByText(time)).toBeTruthy();
+        // A timer that TalkBack reads when it reaches it, not at every second.
+        expect(screen.getByRole('timer', { name: time })).toHaveProp(
+          'accessibilityLiveRegion',
+          'none',
+        );
         expect(button('Stop recording')).toBeDisabled();
         press('Stop recording');
         expect(videos(app).videoRecord).toBe(true);
@@ -261,11 +266,14 @@ describe('the camera screen', () => {
       expect(lastCamera().stops).toBe(1);
       passTime(TRANSITION_MS);
       passTime(3000);
-      expect(screen.getByText('00:04')).toBeTruthy();
+      // Behind the dialog, hidden from the screen reader while it is open.
+      const behind = { includeHiddenElements: true };
+      expect(screen.queryByText('00:04')).toBeNull();
+      expect(screen.getByText('00:04', behind)).toBeTruthy();
 
       await deliver(app);
-      expect(screen.getByText('Video length:')).toBeTruthy();
-      expect(screen.getByText('00:05')).toBeTruthy();
+      expect(screen.getByText('Video length:', behind)).toBeTruthy();
+      expect(screen.getByText('00:05', behind)).toBeTruthy();
       expect(app.store.getState().modals.dataType).toBe('return');
       expect(button('Yes')).toBeTruthy();
     });

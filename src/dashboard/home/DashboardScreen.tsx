@@ -9,6 +9,7 @@ import type { UnframedScreenProps } from '../../core/routes';
 import { DialogManager } from '../../dialogs/DialogManager';
 import { StatusBarAppearance } from '../../platform/StatusBarAppearance';
 import { HelpPanel } from '../../dialogs/panels/HelpPanel';
+import { BehindLayers } from '../../ui/BehindLayers';
 import { selectIsTrainingPassed, selectUserData } from '../../session/sessionSelectors';
 import { Colors } from '../../ui/Colors';
 import { OwnershipFooter } from '../../ui/OwnershipFooter';
@@ -42,17 +43,23 @@ export function DashboardScreen({ navigation }: UnframedScreenProps<'Main'>) {
 
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
-      <StatusBarAppearance content="dark" />
-      <StudyHeader
-        type={trainingPassed ? 'video' : 'dashboard'}
-        onPressHelp={() => void dispatch(toggleModal('help'))}
-      />
-      <ScrollView role="main" style={styles.entries} contentContainerStyle={styles.entriesContent}>
-        {entries.map((entry) => (
-          <EntryCard key={entry.label} entry={entry} />
-        ))}
-      </ScrollView>
-      <OwnershipFooter isPageFooter />
+      <BehindLayers>
+        <StatusBarAppearance content="dark" />
+        <StudyHeader
+          type={trainingPassed ? 'video' : 'dashboard'}
+          onPressHelp={() => void dispatch(toggleModal('help'))}
+        />
+        <ScrollView
+          role="main"
+          style={styles.entries}
+          contentContainerStyle={styles.entriesContent}
+        >
+          {entries.map((entry) => (
+            <EntryCard key={entry.label} entry={entry} />
+          ))}
+        </ScrollView>
+        <OwnershipFooter isPageFooter />
+      </BehindLayers>
       <DialogManager id="info" confirmOnly />
       <HelpPanel id="help" />
     </View>

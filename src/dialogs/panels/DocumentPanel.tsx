@@ -32,9 +32,11 @@ export function DocumentPanel({ id }: DocumentPanelProps) {
   const isTerms = shown.kind === 'terms';
   const title = isTerms ? 'Terms of Use' : 'Privacy policy';
 
+  const close = () => dispatch(toggleModal());
+
   return (
-    <SlidingPanel open={focused && activeId === id} label={title}>
-      <PanelHeader title={title} onDone={() => dispatch(toggleModal())} />
+    <SlidingPanel open={focused && activeId === id} label={title} onClose={close}>
+      <PanelHeader title={title} onDone={close} />
       <View style={styles.page}>
         <DocumentView
           title={title}

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectSettings } from '../../core/settingsSelectors';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
@@ -38,24 +38,27 @@ export function HelpPanel({ id }: HelpPanelProps) {
   const close = () => dispatch(toggleModal());
 
   return (
-    <SlidingPanel open={focused && activeId === id} label={TITLE}>
+    <SlidingPanel open={focused && activeId === id} label={TITLE} onClose={close}>
       <SwipeDownArea distance={SWIPE_CLOSE_DISTANCE} onSwipeDown={close} testID="help-panel-swipe">
         <PanelHeader title={TITLE} onDone={close} />
-        <View style={styles.sections}>
-          <ContactSection
-            heading="If you have any technical questions on the use of the app:"
-            line="Please contact the Help Desk at"
-            address={settings.helpdeskEmail}
-            onOpen={(address) => void dispatch(openLink(`mailto:${address}`))}
-          />
-          <ContactSection
-            heading="If you have any questions on the study:"
-            line="Please contact the study coordinator"
-            address={settings.studyCoordinatorEmail}
-            onOpen={(address) => void dispatch(openLink(`mailto:${address}`))}
-          />
-        </View>
-        <OwnershipFooter isHelpDesk />
+        {/* Scrolls when the page is zoomed in or the text is large. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
+          <View style={styles.sections}>
+            <ContactSection
+              heading="If you have any technical questions on the use of the app:"
+              line="Please contact the Help Desk at"
+              address={settings.helpdeskEmail}
+              onOpen={(address) => void dispatch(openLink(`mailto:${address}`))}
+            />
+            <ContactSection
+              heading="If you have any questions on the study:"
+              line="Please contact the study coordinator"
+              address={settings.studyCoordinatorEmail}
+              onOpen={(address) => void dispatch(openLink(`mailto:${address}`))}
+            />
+          </View>
+          <OwnershipFooter isHelpDesk />
+        </ScrollView>
       </SwipeDownArea>
     </SlidingPanel>
   );
@@ -86,7 +89,9 @@ function ContactSection({ heading, line, address = '', onOpen }: ContactSectionP
 }
 
 const styles = StyleSheet.create({
-  sections: { flex: 1, padding: 20 },
+  scroll: { flex: 1 },
+  scrolled: { flexGrow: 1 },
+  sections: { flexGrow: 1, padding: 20 },
   section: { flexDirection: 'row', marginBottom: 28 },
   sectionText: { flex: 1, marginLeft: 12 },
   heading: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: Colors.TEXT },

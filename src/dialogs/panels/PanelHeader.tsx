@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
+import { ModalTitle } from '../../ui/ModalTitle';
 import { ScaledText } from '../../ui/ScaledText';
 
 export interface PanelHeaderProps {
@@ -13,10 +14,9 @@ export function PanelHeader({ title, onDone }: PanelHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.side} />
-      {/* Below the level-1 title of the screen that the panel lies over. */}
-      <ScaledText style={styles.title} accessibilityRole="header" aria-level={2} numberOfLines={1}>
+      <ModalTitle style={styles.title} numberOfLines={1}>
         {title}
-      </ScaledText>
+      </ModalTitle>
       <Pressable accessibilityRole="button" onPress={onDone} style={styles.side}>
         <ScaledText style={styles.done}>Done</ScaledText>
       </Pressable>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { StatusBarAppearance } from '../../platform/StatusBarAppearance';
+import { BehindLayers } from '../../ui/BehindLayers';
 import { Colors } from '../../ui/Colors';
 import { OwnershipFooter } from '../../ui/OwnershipFooter';
 import { StudyHeader, type StudyHeaderType } from '../../ui/StudyHeader';
@@ -29,17 +30,19 @@ export function AccountLayout({ type, children, overlays }: AccountLayoutProps) 
     <View style={styles.screen}>
       {/* The bar lies over the screen's own white: its content must be dark to be read. */}
       <StatusBarAppearance content="dark" />
-      <KeyboardAwareScroll
-        bottomOffset={clearance + KEYBOARD_GAP}
-        style={styles.scroll}
-        contentContainerStyle={[styles.column, { paddingTop: top }]}
-      >
-        <StudyHeader type={type} loginPage />
-        <View role="main" style={styles.form}>
-          <FormClearanceContext value={setClearance}>{children}</FormClearanceContext>
-        </View>
-        <OwnershipFooter isPageFooter />
-      </KeyboardAwareScroll>
+      <BehindLayers>
+        <KeyboardAwareScroll
+          bottomOffset={clearance + KEYBOARD_GAP}
+          style={styles.scroll}
+          contentContainerStyle={[styles.column, { paddingTop: top }]}
+        >
+          <StudyHeader type={type} loginPage />
+          <View role="main" style={styles.form}>
+            <FormClearanceContext value={setClearance}>{children}</FormClearanceContext>
+          </View>
+          <OwnershipFooter isPageFooter />
+        </KeyboardAwareScroll>
+      </BehindLayers>
       {overlays}
     </View>
   );

@@ -81,7 +81,9 @@ describe('the password reset screen', () => {
       data: { email: 'Parent@Example.org', links: studyLink(testConfig.studyId) },
     });
     expect(screen.getByText(RESET_OK)).toBeTruthy();
-    expect(screen.getAllByText(SUBTITLE)).toHaveLength(2);
+    // The screen's own line lies under the dialog, out of the screen reader's way.
+    expect(screen.getAllByText(SUBTITLE)).toHaveLength(1);
+    expect(screen.getAllByText(SUBTITLE, { includeHiddenElements: true })).toHaveLength(2);
     expect(spinnerShown()).toBe(false);
     const dialog = within(screen.getByLabelText(RESET_OK));
     expect(dialog.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toContain('OK');
