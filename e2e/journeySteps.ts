@@ -32,7 +32,7 @@ export async function signInFirstTime(page: Page, account: DemoAccount, shot: Sh
 }
 
 /** How long a tap after a tap in the same place is taken for its repeat and does nothing. */
-const TAP_GUARD_MS = 500;
+export const TAP_GUARD_MS = 500;
 
 /**
  * "Ok" of the training notice, read first: it comes where "Confirm" was, and a tap on it at once

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO } from '../test/standIn';
 import { screenshots, serveAppInChromium } from './appInChromium';
-import { cameraReady, titled, trainedDashboard } from './journeySteps';
+import { cameraReady, TAP_GUARD_MS, titled, trainedDashboard } from './journeySteps';
 import { dialogTitled } from './onScreen';
 
 jest.setTimeout(180000);
@@ -97,7 +97,10 @@ describe('a participant who uses only the keyboard, in the browser', () => {
     await tabTo(page, page.getByRole('button', { name: 'Confirm' }));
     await page.keyboard.press('Enter');
 
-    // The note on the training, then the training from the dashboard.
+    // The note on the training, then the training from the dashboard. Its "Ok" stands where
+    // "Confirm" was and takes no key until the guard against a repeated press has passed.
+    await page.getByText(/Please watch the orientation video/).waitFor();
+    await page.waitForTimeout(TAP_GUARD_MS);
     await tabTo(page, page.getByRole('button', { name: 'Ok' }));
     await page.keyboard.press('Enter');
     await tabTo(page, page.getByRole('button', { name: /^Training/ }));

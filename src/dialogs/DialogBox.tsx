@@ -14,6 +14,8 @@ import { useReducedMotion } from '../ui/useReducedMotion';
 export interface DialogBoxProps {
   /** Requested phase: shown or hidden. */
   open?: boolean;
+  /** Which dialog the box shows: a new one in an open box takes the focus again. */
+  content?: string;
   /** The dialog's name for assistive technology: its title. */
   label?: string;
   closeOnTouchOutside?: boolean;
@@ -50,6 +52,7 @@ function sentences(title = '', text = ''): string {
  */
 export function DialogBox({
   open: requested = false,
+  content,
   label,
   closeOnTouchOutside = true,
   closeOnEscape = true,
@@ -88,6 +91,7 @@ export function DialogBox({
   }
   const shown = wanted || lingering;
   const { layer, targets } = useModalLayer({
+    content,
     open: wanted,
     onEscape: closeOnEscape && !disableOnBackPress ? () => setDismissed(true) : undefined,
     announcement: alert ? sentences(label, description) : undefined,

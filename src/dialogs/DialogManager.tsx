@@ -71,6 +71,7 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
   return (
     <DialogBox
       open={open}
+      content={dataType}
       label={title}
       alert={alert}
       description={text.replace(SUPPORT_EMAIL_PLACE, supportEmail)}

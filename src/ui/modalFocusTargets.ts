@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, type RefCallback } from 'react';
+import { createContext, useCallback, useContext, useRef, type RefCallback } from 'react';
 
 /** A field or a title takes the focus; a description is what the layer says besides its title. */
 export type FocusTargetKind = 'field' | 'title' | 'description';
@@ -34,9 +34,19 @@ export const FocusTargetsContext = createContext<FocusTargets | null>(null);
 /** The ref for a field, title or text that its dialog or panel uses when it opens. */
 export function useFocusTarget<T>(kind: FocusTargetKind): RefCallback<T> | undefined {
   const targets = useContext(FocusTargetsContext);
+  const added = useRef<(() => void) | undefined>(undefined);
   // One callback per target: a new one each render would leave and rejoin the order of targets.
+  // A view that merges refs (react-native-web's do) calls it with null when its node goes,
+  // rather than running the clean-up it returns: either way the node leaves the targets.
   const ref = useCallback(
-    (node: T | null) => (node && targets ? targets.add(kind, node) : undefined),
+    (node: T | null) => {
+      added.current?.();
+      added.current = node && targets ? targets.add(kind, node) : undefined;
+      return () => {
+        added.current?.();
+        added.current = undefined;
+      };
+    },
     [kind, targets],
   );
   return targets ? ref : undefined;

@@ -11,13 +11,18 @@ export interface ModalLayerOptions {
   onEscape?: () => void;
   /** Said by the screen reader when the layer opens. */
   announcement?: string;
+  /**
+   * What the layer shows: a layer that changes what it shows while it stays open (one dialog
+   * replaced by the next at once) is entered again, as its old focus target has gone.
+   */
+  content?: string;
 }
 
 /**
  * While the layer is open it alone takes the focus: the focus moves to its first field, else its
  * title, stays inside, and goes back to where it was once the layer closes.
  */
-export function useModalLayer({ open, onEscape, announcement }: ModalLayerOptions) {
+export function useModalLayer({ open, onEscape, announcement, content }: ModalLayerOptions) {
   const layer = useRef<View>(null);
   const [targets] = useState(createFocusTargets);
 
@@ -32,7 +37,7 @@ export function useModalLayer({ open, onEscape, announcement }: ModalLayerOption
     };
   });
 
-  useEffect(() => (open ? enter() : undefined), [open]);
+  useEffect(() => (open ? enter() : undefined), [open, content]);
 
   const escape = useEffectEvent(() => onEscape?.());
   const escapable = open && onEscape !== undefined;
