@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { TRAINED } from '../test/standIn';
 import { screenshots, serveAppInChromium, signIn } from './appInChromium';
 import {
+  leaveAndComeBack,
   loginScreen,
   openAssessmentList,
   openCamera,
@@ -16,28 +15,6 @@ import {
 } from './journeySteps';
 
 jest.setTimeout(120000);
-
-/**
- * Headless Chromium never hides a page: the page is told it is hidden, or shown again, as a
- * phone's browser tells it when the participant switches apps. react-native-web's `AppState`
- * reads these and reports "background" or "active".
- */
-async function setPageHidden(page: Page, hidden: boolean) {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
-/** The participant leaves the app for another one, and comes back. */
-async function leaveAndComeBack(page: Page) {
-  await setPageHidden(page, true);
-  await setPageHidden(page, false);
-}
 
 describe('a participant who leaves the app in the browser', () => {
   const chromium = serveAppInChromium();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { TRAINED } from '../test/standIn';
 import { screenshots, serveAppInChromium, signIn } from './appInChromium';
 import {
+  leaveAndComeBack,
   loginScreen,
   openAssessmentList,
   openCamera,
@@ -27,19 +28,6 @@ async function whereAmI(page: Page, path: string) {
     title: await page.title(),
     focused: await page.evaluate(() => document.activeElement?.textContent ?? ''),
   };
-}
-
-/** The app sends the participant away by itself from one of these. */
-async function leaveAndComeBack(page: Page) {
-  for (const hidden of [true, false])
-    await page.evaluate((isHidden) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (isHidden ? 'hidden' : 'visible'),
-      });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
 }
 
 describe("the browser's own controls", () => {

@@ -223,3 +223,25 @@ export async function uploadRateOf(context: BrowserContext, page: Page) {
       }),
   };
 }
+
+/**
+ * Headless Chromium never hides a page: the page is told it is hidden, or shown again, as a
+ * phone's browser tells it when the participant switches apps. react-native-web's `AppState`
+ * reads these and reports "background" or "active".
+ */
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** The participant leaves the app for another one, and comes back. */
+export async function leaveAndComeBack(page: Page) {
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+}
