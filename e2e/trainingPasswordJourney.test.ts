@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO } from '../test/standIn';
 import { serveAppInChromium, screenshots, signIn } from './appInChromium';
-import { leaveTrainingNotice } from './journeySteps';
+import { leaveTrainingNotice, signInFirstTime } from './journeySteps';
 import { answer, dialogTitled, linesOf, requestsFromNow } from './onScreen';
 
 jest.setTimeout(120000);
@@ -132,9 +132,7 @@ describe('the training password, in the browser', () => {
     const shot = screenshots('training-not-recorded');
     const { page, context } = await chromium.openApp();
     const received = requestsFromNow(chromium.standIn);
-    await signIn(page, DEMO.email, DEMO.password);
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await signInFirstTime(page, DEMO);
     await leaveTrainingNotice(page);
     await watchOrientationVideo(page);
 
