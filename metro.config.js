@@ -43,6 +43,16 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...expoOptions, transform: { ...expoOptions.transform, inlineRequires } };
 };
 
+// An .mjs module only imports; the requires Metro finds in it are made by the inlining above.
+// Resolved as imports, they reach the same file of a package that has one for `import` and one
+// for `require` (immer has), which would otherwise be bundled twice.
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  context.resolveRequest(
+    context.originModulePath.endsWith('.mjs') ? { ...context, isESMImport: true } : context,
+    moduleName,
+    platform,
+  );
+
 // The browser's PDF pages need pdf.js's worker as a file of the web build.
 placePdfWorker(join(__dirname, 'public'));
 

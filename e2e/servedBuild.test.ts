@@ -41,6 +41,15 @@ describe('the web build as served', () => {
     }
   });
 
+  // Immer has a build for `import` and one for `require`; the state library imports it, and the
+  // inlining of requires turns some of those imports into requires.
+  it("carries one copy of the state library's immer", async () => {
+    const script = /<script src="([^"]+)"/.exec(page)?.[1] ?? '';
+    const code = (await get(script, { 'Accept-Encoding': 'identity' })).body.toString('utf8');
+
+    expect(code.match(/\[Immer\] minified error nr/g)).toHaveLength(1);
+  });
+
   it('has a favicon, revalidated like the page, which carries the policy', async () => {
     const icon = /<link rel="icon" href="([^"]+)"/.exec(page)?.[1] ?? '';
     const favicon = await get(icon, { 'Accept-Encoding': 'br' });
