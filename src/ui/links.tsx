@@ -1,14 +1,9 @@
-import {
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { keyActivation } from '../platform/keyActivation';
 import { Colors } from './Colors';
 import { ScaledText } from './ScaledText';
+import { PressableControl } from './PressableControl';
 
 interface InlineLinkProps {
   label: string;
@@ -52,7 +47,7 @@ export function BlockLink({
 }: BlockLinkProps) {
   const press = disabled ? undefined : onPress;
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole={role}
       accessibilityState={{ disabled }}
       disabled={disabled}
@@ -62,7 +57,7 @@ export function BlockLink({
       {...(role === 'link' ? keyActivation('link', press) : {})}
     >
       <ScaledText style={[styles.link, textStyle]}>{label}</ScaledText>
-    </Pressable>
+    </PressableControl>
   );
 }
 
