@@ -12,7 +12,7 @@ interface InlineLinkProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** A link inside a line of text, which Enter follows as a tap does. */
+/** A link inside a line of text, which Enter follows as a tap does, where links can be spans. */
 export function InlineLink({ label, onPress, style }: InlineLinkProps) {
   return (
     <ScaledText
@@ -65,3 +65,6 @@ const styles = StyleSheet.create({
   link: { color: Colors.ACCENT, textDecorationLine: 'underline' },
   block: { minHeight: 44, justifyContent: 'center' },
 });
+
+/** The look of a link's text. */
+export const linkStyles = { link: styles.link };

@@ -4,11 +4,12 @@ import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppRoot } from '../app/AppRoot';
+import type { DialogType } from '../core/dialogTypes';
 import { toggleModal } from '../core/modalsSlice';
 import type { RouteName } from '../core/routes';
 import { passTime, TAP_GUARD_MS } from '../../test/dialogs';
 import { fakeAccessibilityInfo } from '../../test/fakeAccessibilityInfo';
-import { createTestApp, type TestApp } from '../../test/testApp';
+import { createTestApp, testConfig, type TestApp } from '../../test/testApp';
 
 // The clean-up after each test unmounts the app on the clock it started on.
 beforeEach(() => jest.useFakeTimers());
@@ -122,14 +123,20 @@ describe("TalkBack's focus after a dialog or panel closes", () => {
     },
   );
 
-  it('a dialog replaced by the next while open still goes back to the first one’s opener', async () => {
+  it('dialogs replaced by the next while open still go back to the first one’s opener', async () => {
     const app = await appOn();
     await press('button', 'Login');
     // As the end of an upload swaps the dialog: both in one go.
-    act(() => {
-      app.store.dispatch(toggleModal());
-      app.store.dispatch(toggleModal('info', 'disconnected'));
-    });
+    const replaceWith = (type: DialogType) =>
+      act(() => {
+        app.store.dispatch(toggleModal());
+        app.store.dispatch(toggleModal('info', type));
+      });
+    replaceWith('lockedError');
+    passTime(1000);
+    // A control pressed inside a layer opens nothing.
+    await press('link', testConfig.supportEmail);
+    replaceWith('disconnected');
     passTime(1000);
     expect(screen.getByRole('header', { name: 'No connection' })).toBeTruthy();
 
