@@ -54,23 +54,26 @@ export function LinkedText({ parts, style, Paragraph = ScaledText }: LinkedTextP
   const { textAlign = 'auto' } = StyleSheet.flatten(style) ?? {};
   return (
     <View style={[styles.row, { justifyContent: ROW_PLACE[textAlign] }]}>
-      {parts.map((part, index) =>
-        typeof part === 'string' ? (
-          <ScaledText key={index} style={style}>
-            {part}
-          </ScaledText>
-        ) : (
-          <PressableControl
-            key={index}
-            accessibilityRole="link"
-            onPress={part.onPress}
-            // A finger-sized target that leaves the line's height alone.
-            hitSlop={LINE_SLOP}
-          >
-            <ScaledText style={[style, linkStyles.link]}>{part.link}</ScaledText>
-          </PressableControl>
-        ),
-      )}
+      {/* An empty piece would be a stop of its own for TalkBack, with nothing to say. */}
+      {parts
+        .filter((part) => part !== '')
+        .map((part, index) =>
+          typeof part === 'string' ? (
+            <ScaledText key={index} style={style}>
+              {part}
+            </ScaledText>
+          ) : (
+            <PressableControl
+              key={index}
+              accessibilityRole="link"
+              onPress={part.onPress}
+              // A finger-sized target that leaves the line's height alone.
+              hitSlop={LINE_SLOP}
+            >
+              <ScaledText style={[style, linkStyles.link]}>{part.link}</ScaledText>
+            </PressableControl>
+          ),
+        )}
     </View>
   );
 }

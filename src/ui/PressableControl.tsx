@@ -1,4 +1,4 @@
-import { useCallback, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useRef, type Ref } from 'react';
 import { Pressable, type PressableProps, type View } from 'react-native';
 
 import { openerFocus } from '../platform/openerFocus';
@@ -39,12 +39,18 @@ export function PressableControl({
       const detach = attachRef(ref, instance);
       return () => {
         node.current = null;
-        openerFocus.gone(instance);
         detach();
       };
     },
     [ref],
   );
+  // On unmount only: a new ref of the caller attaches the same view again.
+  useEffect(() => {
+    const mounted = node.current;
+    return () => {
+      if (mounted) openerFocus.gone(mounted);
+    };
+  }, []);
   return (
     <Pressable
       {...props}

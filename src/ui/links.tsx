@@ -9,14 +9,13 @@ interface InlineLinkProps {
   label: string;
   /** Without one the text is drawn as a link but leads nowhere (an address not yet known). */
   onPress?: () => void;
-  style?: StyleProp<TextStyle>;
 }
 
 /** A link inside a line of text, which Enter follows as a tap does, where links can be spans. */
-export function InlineLink({ label, onPress, style }: InlineLinkProps) {
+export function InlineLink({ label, onPress }: InlineLinkProps) {
   return (
     <ScaledText
-      style={[styles.link, style]}
+      style={styles.link}
       accessibilityRole="link"
       onPress={onPress}
       {...keyActivation('link', onPress)}
