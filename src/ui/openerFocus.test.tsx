@@ -9,6 +9,7 @@ import { toggleModal } from '../core/modalsSlice';
 import type { RouteName } from '../core/routes';
 import { passTime, TAP_GUARD_MS } from '../../test/dialogs';
 import { fakeAccessibilityInfo } from '../../test/fakeAccessibilityInfo';
+import { pressEnter } from '../../test/keyboardClick';
 import { createTestApp, testConfig, type TestApp } from '../../test/testApp';
 
 // The clean-up after each test unmounts the app on the clock it started on.
@@ -95,23 +96,56 @@ async function appOn(route?: RouteName): Promise<TestApp> {
   return app;
 }
 
-/** Presses as a participant does, after the tap guard of a layer that just opened. */
-async function press(role: 'button' | 'link', name: string) {
-  fireEvent.press(screen.getByRole(role, { name }));
+/**
+ * Presses as a participant does, by a tap unless told otherwise, after the tap guard of a layer
+ * that just opened.
+ */
+async function press(
+  role: 'button' | 'link',
+  name: string,
+  activate: (control: ReactTestInstance) => void = fireEvent.press,
+) {
+  activate(screen.getByRole(role, { name }));
   await act(async () => undefined);
   passTime(TAP_GUARD_MS);
 }
 
 describe("TalkBack's focus after a dialog or panel closes", () => {
   it.each([
-    ['a dialog', undefined, 'button', 'Login', 'Login failed', 'OK'],
-    ['a dialog closed by the back button', undefined, 'button', 'Login', 'Login failed', 'back'],
-    ['a panel', 'Profile', 'link', 'Terms of Use', 'Terms of Use', 'Done'],
+    ['a dialog', undefined, 'button', 'Login', fireEvent.press, 'Login failed', 'OK'],
+    [
+      'a dialog opened by the keyboard',
+      undefined,
+      'button',
+      'Login',
+      pressEnter,
+      'Login failed',
+      'OK',
+    ],
+    [
+      'a dialog closed by the back button',
+      undefined,
+      'button',
+      'Login',
+      fireEvent.press,
+      'Login failed',
+      'back',
+    ],
+    ['a panel', 'Profile', 'link', 'Terms of Use', fireEvent.press, 'Terms of Use', 'Done'],
+    [
+      'a panel opened by the keyboard',
+      'Profile',
+      'link',
+      'Terms of Use',
+      pressEnter,
+      'Terms of Use',
+      'Done',
+    ],
   ] as const)(
     '%s goes back to the control that opened it, once the screen shows again',
-    async (_layer, route, role, opener, title, close) => {
+    async (_layer, route, role, opener, activate, title, close) => {
       const app = await appOn(route);
-      await press(role, opener);
+      await press(role, opener, activate);
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
       expect(focusedNames()).not.toContain(`${role} ${opener}`);
 
