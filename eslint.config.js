@@ -140,7 +140,7 @@ module.exports = defineConfig([
         'error',
         {
           selector:
-            "JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name='accessibilityRole']))",
+            "JSXOpeningElement[name.name=/^(Pressable|PressableControl|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name='accessibilityRole']))",
           message: 'Every touchable needs an accessibilityRole.',
         },
         {

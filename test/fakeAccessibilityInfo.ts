@@ -4,8 +4,9 @@ import { AccessibilityInfo } from 'react-native';
 /**
  * React Native's AccessibilityInfo as its Android module answers: the reduce-motion setting
  * through a callback, a change event only when the setting really changes, and announcements
- * dropped while no accessibility service runs. Put in place of the preset's stubs for the
- * test file; one instance, as the app reads the setting once per process.
+ * dropped while no accessibility service runs, and a focus event for no view failing as the
+ * renderer's `sendAccessibilityEvent` does (it reads the handle's tag). Put in place of the
+ * preset's stubs for the test file; one instance, as the app reads the setting once per process.
  */
 export function fakeAccessibilityInfo() {
   let reduceMotion = false;
@@ -40,6 +41,8 @@ export function fakeAccessibilityInfo() {
       if (fake.serviceEnabled) fake.announcements.push(text);
     });
     jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation((node, type) => {
+      if (node == null)
+        throw new TypeError("Cannot read properties of null (reading '_nativeTag')");
       if (type === 'focus') fake.focused.push(node);
     });
   });

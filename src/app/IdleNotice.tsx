@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../ui/Colors';
@@ -6,6 +6,7 @@ import { ScaledText } from '../ui/ScaledText';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { selectIdleWarningShown } from '../core/idleWarningSlice';
 import { staySignedIn } from '../core/platformActions';
+import { PressableControl } from '../ui/PressableControl';
 
 export const IDLE_NOTICE_TEXT =
   'You will be signed out in 30 seconds because the app is not in use.';
@@ -27,14 +28,14 @@ export function IdleNotice() {
       style={[styles.band, { paddingBottom: 12 + bottom }]}
     >
       <ScaledText style={styles.text}>{IDLE_NOTICE_TEXT}</ScaledText>
-      <Pressable
+      <PressableControl
         accessibilityRole="button"
         accessibilityLabel={STAY_SIGNED_IN}
         onPress={() => dispatch(staySignedIn())}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <ScaledText style={styles.buttonText}>{STAY_SIGNED_IN}</ScaledText>
-      </Pressable>
+      </PressableControl>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '../core/configContext';
 import { StatusBarAppearance } from '../platform/StatusBarAppearance';
@@ -7,6 +7,7 @@ import { VideoView } from '../platform/VideoView';
 import { Colors } from '../ui/Colors';
 import { useAfterTransitions } from '../ui/useAfterTransitions';
 import { useAppWindow } from '../ui/useAppWindow';
+import { PressableControl } from '../ui/PressableControl';
 
 /** The name of the orientation video, played from the configured address. */
 export const INTRODUCTION = 'Introduction';
@@ -91,14 +92,14 @@ export function VideoPlayer({
     <View style={[styles.player, size]}>
       <StatusBarAppearance content="dark" />
       {isControlsEnabled ? (
-        <Pressable
+        <PressableControl
           accessibilityRole="button"
           accessibilityLabel="Pause video"
           onPress={onPause}
           style={StyleSheet.absoluteFill}
         >
           {video}
-        </Pressable>
+        </PressableControl>
       ) : (
         video
       )}

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../ui/Colors';
 import { ScaledText } from '../ui/ScaledText';
+import { PressableControl } from '../ui/PressableControl';
 
 export interface DialogButtonProps {
   label: string;
@@ -25,7 +26,7 @@ export function DialogButton({
 }: DialogButtonProps) {
   const progressText = progress === undefined ? undefined : `${progress} %`;
   const button = (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}
@@ -45,7 +46,7 @@ export function DialogButton({
       ) : (
         <ScaledText style={styles.buttonLabel}>{label}</ScaledText>
       )}
-    </Pressable>
+    </PressableControl>
   );
   if (!busy) return button;
   // The share sent is the state of the work, not a part of the button's name: a progress bar,

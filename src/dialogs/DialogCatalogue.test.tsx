@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { buttonNames, openDialog } from '../../test/dialogs';
+import { pressEnter } from '../../test/keyboardClick';
 import { PREVIOUS_SCREEN_TEXT, renderScreen } from '../../test/renderScreen';
 import { createTestApp } from '../../test/testApp';
 import { DialogManager } from './DialogManager';
@@ -168,18 +169,35 @@ describe('the dialog catalogue as the dialog shows it', () => {
     expect(buttonNames()).toEqual(['Cancel', 'OK']);
   });
 
-  it('shows the locked-account notice with the help desk address as a mail link', () => {
-    const app = renderHost(true);
-    openDialog(app, 'lockedError');
+  it.each([
+    ['a tap', fireEvent.press],
+    ["a keyboard's Enter", pressEnter],
+  ])(
+    'shows the locked-account notice with the help desk address as a mail link, followed on %s',
+    (_how, activate) => {
+      const app = renderHost(true);
+      openDialog(app, 'lockedError');
 
-    expect(screen.getByRole('header', { name: 'Locked' })).toBeTruthy();
-    expect(
-      screen.getByText(/Your account has been locked. Please contact the Help Desk at/),
-    ).toBeTruthy();
-    screen.getByRole('link', { name: 'desk@mervale.test' }).props.onPress();
-    expect(app.platform.links.opened).toEqual(['mailto:desk@mervale.test']);
-    expect(buttonNames()).toEqual(['OK']);
-  });
+      expect(screen.getByRole('header', { name: 'Locked' })).toBeTruthy();
+      const before = screen.getByText(
+        /^Your account has been locked. Please contact the Help Desk at/,
+      );
+      const link = screen.getByRole('link', { name: 'desk@mervale.test' });
+      // The sentence is read in its order: the text, the address, the rest.
+      const texts = screen.getAllByText(/\S/).map((text) => text.props.children);
+      const at = texts.indexOf(before.props.children);
+      expect(texts.slice(at, at + 3)).toEqual([
+        before.props.children,
+        'desk@mervale.test',
+        ' to unlock your account.',
+      ]);
+      expect(link.props.focusable).toBe(true);
+
+      activate(link);
+      expect(app.platform.links.opened).toEqual(['mailto:desk@mervale.test']);
+      expect(buttonNames()).toEqual(['OK']);
+    },
+  );
 
   it.each([
     ['"done" without a page type', 'done', undefined],

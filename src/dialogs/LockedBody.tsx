@@ -4,7 +4,7 @@ import { useAppConfig } from '../core/configContext';
 import { useAppDispatch } from '../core/hooks';
 import { openLink } from '../core/platformActions';
 import { Colors } from '../ui/Colors';
-import { InlineLink } from '../ui/links';
+import { LinkedText } from '../ui/LinkedText';
 import { ModalDescription } from '../ui/ModalDescription';
 import { ModalTitle } from '../ui/ModalTitle';
 import { dialogTextOf, SUPPORT_EMAIL_PLACE } from './DialogCatalogue';
@@ -19,14 +19,15 @@ export function LockedBody({ dataType }: DialogBodyProps) {
   return (
     <View>
       <ModalTitle style={styles.title}>{title}</ModalTitle>
-      <ModalDescription style={styles.text}>
-        {before}
-        <InlineLink
-          label={supportEmail}
-          onPress={() => void dispatch(openLink(`mailto:${supportEmail}`))}
-        />
-        {after}
-      </ModalDescription>
+      <LinkedText
+        Paragraph={ModalDescription}
+        style={styles.text}
+        parts={[
+          before,
+          { link: supportEmail, onPress: () => void dispatch(openLink(`mailto:${supportEmail}`)) },
+          after,
+        ]}
+      />
     </View>
   );
 }

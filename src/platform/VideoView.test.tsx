@@ -280,6 +280,54 @@ describe('the video view on Android', () => {
       expect(screen.queryByText('First')).toBeNull();
     });
 
+    describe("and Android's caption preference", () => {
+      // The app's Expo module as the runtime installs it through JSI: under its name in
+      // `globalThis.expo.modules`, where requireOptionalNativeModule looks first, with its
+      // synchronous function; absent from a build without it.
+      const modules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo
+        ?.modules as Record<string, unknown>;
+      const installCaptioning = (enabled: boolean) => {
+        modules.MervaleCaptioning = { isCaptioningEnabled: () => enabled };
+      };
+      afterEach(() => {
+        delete modules.MervaleCaptioning;
+      });
+
+      function renderWithPreference(captions: string | undefined) {
+        const onCaptionsPreferred = jest.fn();
+        render(
+          <VideoView
+            source={ORIENTATION}
+            paused
+            label="Orientation video"
+            captions={captions}
+            onCaptionsPreferred={onCaptionsPreferred}
+          />,
+        );
+        return onCaptionsPreferred;
+      }
+
+      it.each([
+        ['on', 1, true, CAPTIONS],
+        ['off', 0, false, CAPTIONS],
+        ['unknown to a build without the module', 0, undefined, CAPTIONS],
+        ['on, for a video without captions', 0, true, undefined],
+      ])(
+        'the preference %s: the view asks for captions %i time(s) once the video can play',
+        (_case, times, enabled, file) => {
+          answerCaptions({ ok: true, status: 200, body: VTT });
+          if (enabled !== undefined) installCaptioning(enabled);
+          const onCaptionsPreferred = renderWithPreference(file);
+          expect(onCaptionsPreferred).not.toHaveBeenCalled();
+
+          // The player is ready again after every seek and stall: the preference counts once.
+          act(() => lastPlayer().emit('statusChange', { status: 'readyToPlay' }));
+          act(() => lastPlayer().emit('statusChange', { status: 'readyToPlay' }));
+          expect(onCaptionsPreferred).toHaveBeenCalledTimes(times);
+        },
+      );
+    });
+
     it('shows none and writes to the log when the file cannot be had', async () => {
       const log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
       answerCaptions({ ok: false, status: 404, body: '{"error":"Not found"}' });

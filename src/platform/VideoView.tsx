@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useState, type ComponentProps } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 
 import { captionAt, parseCaptions, type CaptionCue } from './captionCues';
+import { captionPreference } from './captionPreference';
 import { logger } from './logger';
 import type { VideoViewProps } from './viewPorts';
 
@@ -83,11 +84,16 @@ export function VideoView({
   label,
   captions,
   captionsOn = false,
+  onCaptionsPreferred,
   style,
 }: VideoViewProps) {
   const player = useVideoPlayer(source ?? null, configurePlayer);
   const reportLoaded = useEffectEvent(() => onLoad?.());
   const reportEnd = useEffectEvent(() => onEnd?.());
+  // Android's caption setting stands for the browser's own choice of showing a text track.
+  const reportPreference = useEffectEvent(() => {
+    if (captions && captionPreference.prefersCaptions()) onCaptionsPreferred?.();
+  });
   const caption = useShownCaption(player, useCaptionCues(captions));
 
   useEffect(() => {
@@ -103,6 +109,7 @@ export function VideoView({
     const ready = () => {
       if (loaded) return;
       loaded = true;
+      reportPreference();
       reportLoaded();
     };
     if (player.status === 'readyToPlay') ready();

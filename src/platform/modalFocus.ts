@@ -1,13 +1,16 @@
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 import type { ModalFocus } from './modalFocusPort';
+import { holdOpener } from './openers';
 
-// TalkBack has no keyboard focus to hand back: it follows what it is sent. Behind a layer the
-// hosts set `importantForAccessibility`, as `accessibilityViewIsModal` does nothing on Android.
+// TalkBack has no keyboard focus to hand back: it follows what it is sent, here the opener once
+// the screen behind shows again. Behind a layer the hosts set `importantForAccessibility`, as
+// `accessibilityViewIsModal` does nothing on Android.
 export const modalFocus: ModalFocus = {
   focus(target) {
-    AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
-    return () => undefined;
+    const giveBack = holdOpener();
+    if (target) AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+    return giveBack;
   },
   isolate: () => () => undefined,
   onEscape: () => () => undefined,

@@ -17,3 +17,16 @@ export interface ModalFocus {
   /** Has the screen reader say the text at once. */
   announce(text: string): void;
 }
+
+/**
+ * Where the focus goes back to on a phone, whose screen reader cannot be asked what it has
+ * focused: the control that opened the layer. The nodes are the controls' host instances.
+ */
+export interface OpenerFocus {
+  /** The control was activated (a tap, a screen reader's double tap, a keyboard's Enter). */
+  pressed(node: unknown): void;
+  /** The control unmounted: the focus no longer goes to it. */
+  gone(node: unknown): void;
+  /** The screen behind the layers is shown again: the opener of the closed layer takes the focus. */
+  screenShown(): void;
+}

@@ -140,3 +140,9 @@ export interface KeyPress {
 export interface KeyActivationProps {
   onKeyDown?: (event: KeyPress) => void;
 }
+
+/** The phone's own setting for captions. */
+export interface CaptionPreference {
+  /** True when the participant asked the phone to show captions; false without a preference. */
+  prefersCaptions(): boolean;
+}

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   View,
   type DimensionValue,
@@ -11,6 +10,7 @@ import {
 import { Colors } from './Colors';
 import { Icon, type IconName } from './Icon';
 import { ScaledText } from './ScaledText';
+import { PressableControl } from './PressableControl';
 
 export type ActionButtonType = 'transparent' | 'transparentGreen';
 
@@ -45,7 +45,7 @@ export function ActionButton({
       ? Colors.BASE_COLOR
       : Colors.TEXT;
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -72,7 +72,7 @@ export function ActionButton({
           </ScaledText>
         </View>
       )}
-    </Pressable>
+    </PressableControl>
   );
 }
 

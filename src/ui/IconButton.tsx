@@ -1,6 +1,7 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { PressableControl } from './PressableControl';
 
 export interface IconButtonProps {
   /** What a screen reader says for the button, which shows no text of its own. */
@@ -24,7 +25,7 @@ export function IconButton({
   style,
 }: IconButtonProps) {
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -33,6 +34,6 @@ export function IconButton({
       style={style}
     >
       <Icon name={icon} size={size} color={color} />
-    </Pressable>
+    </PressableControl>
   );
 }

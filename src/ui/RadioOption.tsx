@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { keyActivation } from '../platform/keyActivation';
 import { Colors } from './Colors';
 import { ScaledText } from './ScaledText';
+import { PressableControl } from './PressableControl';
 
 export interface RadioOptionProps {
   label?: string;
@@ -32,7 +33,7 @@ export function RadioOption({
   textColor = Colors.TEXT,
 }: RadioOptionProps) {
   const option = (
-    <Pressable
+    <PressableControl
       accessibilityRole={role}
       accessibilityLabel={label}
       aria-checked={isChecked}
@@ -47,7 +48,7 @@ export function RadioOption({
       {content === undefined ? (
         <ScaledText style={[styles.label, { color: textColor }]}>{label}</ScaledText>
       ) : null}
-    </Pressable>
+    </PressableControl>
   );
   if (content === undefined) return option;
   return (

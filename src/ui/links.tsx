@@ -1,27 +1,21 @@
-import {
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { keyActivation } from '../platform/keyActivation';
 import { Colors } from './Colors';
 import { ScaledText } from './ScaledText';
+import { PressableControl } from './PressableControl';
 
 interface InlineLinkProps {
   label: string;
   /** Without one the text is drawn as a link but leads nowhere (an address not yet known). */
   onPress?: () => void;
-  style?: StyleProp<TextStyle>;
 }
 
-/** A link inside a line of text, which Enter follows as a tap does. */
-export function InlineLink({ label, onPress, style }: InlineLinkProps) {
+/** A link inside a line of text, which Enter follows as a tap does, where links can be spans. */
+export function InlineLink({ label, onPress }: InlineLinkProps) {
   return (
     <ScaledText
-      style={[styles.link, style]}
+      style={styles.link}
       accessibilityRole="link"
       onPress={onPress}
       {...keyActivation('link', onPress)}
@@ -52,7 +46,7 @@ export function BlockLink({
 }: BlockLinkProps) {
   const press = disabled ? undefined : onPress;
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole={role}
       accessibilityState={{ disabled }}
       disabled={disabled}
@@ -62,7 +56,7 @@ export function BlockLink({
       {...(role === 'link' ? keyActivation('link', press) : {})}
     >
       <ScaledText style={[styles.link, textStyle]}>{label}</ScaledText>
-    </Pressable>
+    </PressableControl>
   );
 }
 
@@ -70,3 +64,6 @@ const styles = StyleSheet.create({
   link: { color: Colors.ACCENT, textDecorationLine: 'underline' },
   block: { minHeight: 44, justifyContent: 'center' },
 });
+
+/** The look of a link's text. */
+export const linkStyles = { link: styles.link };

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
 import { ScaledText } from '../../ui/ScaledText';
+import { PressableControl } from '../../ui/PressableControl';
 
 export interface CameraNoticeProps {
   text: string;
@@ -17,14 +18,14 @@ export function CameraNotice({ text, action }: CameraNoticeProps) {
         {text}
       </ScaledText>
       {action ? (
-        <Pressable
+        <PressableControl
           accessibilityRole="button"
           accessibilityLabel={action.label}
           onPress={action.onPress}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
           <ScaledText style={styles.actionLabel}>{action.label}</ScaledText>
-        </Pressable>
+        </PressableControl>
       ) : null}
     </View>
   );

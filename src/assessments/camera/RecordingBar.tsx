@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusableWhenDisabled } from '../../platform/focusableWhenDisabled';
@@ -7,6 +7,7 @@ import { Colors } from '../../ui/Colors';
 import { IconButton } from '../../ui/IconButton';
 import { ScaledText } from '../../ui/ScaledText';
 import { prepareVideoTime } from './prepareVideoTime';
+import { PressableControl } from '../../ui/PressableControl';
 
 export interface RecordingBarProps {
   seconds: number;
@@ -50,7 +51,7 @@ export function RecordingBar({
           </View>
         </View>
         <View style={styles.cell}>
-          <Pressable
+          <PressableControl
             accessibilityRole="button"
             accessibilityLabel={isRecording ? 'Stop recording' : 'Record'}
             ref={recordButton}
@@ -62,7 +63,7 @@ export function RecordingBar({
             style={[styles.ring, recordDisabled && !isRecording && styles.dimmed]}
           >
             <View style={isRecording ? styles.stopSquare : styles.recordCircle} />
-          </Pressable>
+          </PressableControl>
         </View>
         <View style={styles.cell}>
           <IconButton

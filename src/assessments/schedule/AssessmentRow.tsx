@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
 import { Icon, type IconProps } from '../../ui/Icon';
@@ -9,6 +9,7 @@ import {
   isOpenAssessment,
   type Assessment,
 } from '../assessment';
+import { PressableControl } from '../../ui/PressableControl';
 
 /** What a row of a nameless assessment reads, rather than nothing. */
 export const NO_NAME = '(no name)';
@@ -55,7 +56,7 @@ export function AssessmentRow({ assessment, isLast, onOpen }: AssessmentRowProps
   const open = isOpenAssessment(assessment);
   const name = nameOf(assessment);
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
       accessibilityLabel={spokenNameOf(assessment, name)}
       accessibilityState={{ disabled: !open }}
@@ -70,7 +71,7 @@ export function AssessmentRow({ assessment, isLast, onOpen }: AssessmentRowProps
       <View style={styles.mark}>
         <Icon {...markOf(assessment)} />
       </View>
-    </Pressable>
+    </PressableControl>
   );
 }
 

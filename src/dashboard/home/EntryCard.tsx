@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
 import { ScaledText } from '../../ui/ScaledText';
 import type { DashboardEntry, FullEntry, SingleEntry } from './dashboardEntries';
 import { ParticipantRow } from './ParticipantRow';
+import { PressableControl } from '../../ui/PressableControl';
 
 function EntryHeading({ entry }: { entry: DashboardEntry }) {
   // A section of rows is headed by its label (a card that is one button keeps it as its text).
@@ -28,7 +29,7 @@ function EntryHeading({ entry }: { entry: DashboardEntry }) {
 /** An entry that leads to one screen: icon and heading, the action line, a forward arrow. */
 function SingleEntryCard({ entry }: { entry: SingleEntry }) {
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
       onPress={entry.handler}
       style={({ pressed }) => [styles.card, styles.single, pressed && styles.pressed]}
@@ -38,7 +39,7 @@ function SingleEntryCard({ entry }: { entry: SingleEntry }) {
         <ScaledText style={styles.action}>{entry.action}</ScaledText>
       </View>
       <Icon name="forward" size={26} color={Colors.TEXT_LIGHT} />
-    </Pressable>
+    </PressableControl>
   );
 }
 

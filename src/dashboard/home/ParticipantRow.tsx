@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getDateFormat } from '../../assessments/assessment';
 import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
 import { ScaledText } from '../../ui/ScaledText';
 import type { NextPhase, ParticipantSchedule } from './dashboardEntries';
+import { PressableControl } from '../../ui/PressableControl';
 
 interface StatusLabel {
   text: string;
@@ -31,7 +32,7 @@ export function ParticipantRow({ schedule }: ParticipantRowProps) {
   const { name, disabled, handler, handlerDisabled, nextPhase } = schedule;
   const status = statusOf(nextPhase);
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="button"
       onPress={disabled ? handlerDisabled : handler}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -56,7 +57,7 @@ export function ParticipantRow({ schedule }: ParticipantRowProps) {
           {`${unbrokenDay(nextPhase.openDate)} - ${unbrokenDay(nextPhase.closeDate)}`}
         </ScaledText>
       ) : null}
-    </Pressable>
+    </PressableControl>
   );
 }
 

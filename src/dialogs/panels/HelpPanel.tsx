@@ -9,7 +9,7 @@ import { selectActiveModalId } from '../../core/shellSelectors';
 import { SwipeDownArea } from '../../platform/SwipeDownArea';
 import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
-import { InlineLink } from '../../ui/links';
+import { LinkedText } from '../../ui/LinkedText';
 import { OwnershipFooter } from '../../ui/OwnershipFooter';
 import { ScaledText } from '../../ui/ScaledText';
 import { SlidingPanel } from '../../ui/SlidingPanel';
@@ -78,10 +78,9 @@ function ContactSection({ heading, line, address = '', onOpen }: ContactSectionP
       <View style={styles.sectionText}>
         <ScaledText style={styles.heading}>{heading}</ScaledText>
         <ScaledText style={styles.line}>{line}</ScaledText>
-        <InlineLink
-          label={address}
+        <LinkedText
           style={styles.link}
-          onPress={address ? () => onOpen(address) : undefined}
+          parts={[{ link: address, onPress: address ? () => onOpen(address) : undefined }]}
         />
       </View>
     </View>

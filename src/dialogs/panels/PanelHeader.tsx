@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
 import { ModalTitle } from '../../ui/ModalTitle';
 import { ScaledText } from '../../ui/ScaledText';
+import { PressableControl } from '../../ui/PressableControl';
 
 export interface PanelHeaderProps {
   title: string;
@@ -17,9 +18,9 @@ export function PanelHeader({ title, onDone }: PanelHeaderProps) {
       <ModalTitle style={styles.title} numberOfLines={1}>
         {title}
       </ModalTitle>
-      <Pressable accessibilityRole="button" onPress={onDone} style={styles.side}>
+      <PressableControl accessibilityRole="button" onPress={onDone} style={styles.side}>
         <ScaledText style={styles.done}>Done</ScaledText>
-      </Pressable>
+      </PressableControl>
     </View>
   );
 }

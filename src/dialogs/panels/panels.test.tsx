@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { PanGesture } from 'react-native-gesture-handler';
 
@@ -64,7 +64,7 @@ describe('the help panel', () => {
     const app = renderHelp();
     open(app, 'help');
     const links = screen.getAllByRole('link');
-    expect(links.map((link) => link.props.children)).toEqual(['', '']);
+    expect(links.map((link) => within(link).queryByText(/\S/))).toEqual([null, null]);
 
     loadSettings(app, SETTINGS);
     expect(screen.queryByText('desk@mervale.test')).toBeNull();

@@ -6,6 +6,7 @@ import { aParticipant, studyLink } from '../../../test/examples';
 import { FakeFontScale } from '../../../test/fakes';
 import { FakeHttp } from '../../../test/fakeHttp';
 import { passTime, TAP_GUARD_MS, TRANSITION_MS } from '../../../test/dialogs';
+import { pressEnter } from '../../../test/keyboardClick';
 import { renderAccountScreens } from '../../../test/renderAccountScreens';
 import { createTestApp, testConfig, type TestApp } from '../../../test/testApp';
 import { flushPromises } from '../../../test/wait';
@@ -417,11 +418,16 @@ describe('the login screen', () => {
     });
 
     it.each([
-      ['Terms of use', 'terms', 'Terms of Use'],
-      ['Privacy policy', 'privacy', 'Privacy policy'],
-    ])('opens "%s" in the document panel', async (link, kind, title) => {
+      ['Terms of use', 'terms', 'Terms of Use', 'a tap', fireEvent.press],
+      ['Privacy policy', 'privacy', 'Privacy policy', 'a tap', fireEvent.press],
+      ['Terms of use', 'terms', 'Terms of Use', "a keyboard's Enter", pressEnter],
+      ['Privacy policy', 'privacy', 'Privacy policy', "a keyboard's Enter", pressEnter],
+    ])('opens "%s" in the document panel on %s', async (link, kind, title, _how, activate) => {
       const { app } = await signedInWithoutTerms(true);
-      fireEvent.press(screen.getByRole('link', { name: link }));
+      const control = screen.getByRole('link', { name: link });
+      // A view of its own, which the keyboard's focus reaches.
+      expect(control.props.focusable).toBe(true);
+      activate(control);
 
       expect(app.store.getState().modals).toMatchObject({ id: 'pdf', dataType: kind });
       expect(screen.getByRole('header', { name: title })).toBeTruthy();

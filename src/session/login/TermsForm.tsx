@@ -5,8 +5,7 @@ import type { DocumentKind } from '../../core/dialogTypes';
 import { ActionButton } from '../../ui/ActionButton';
 import { Colors } from '../../ui/Colors';
 import { RadioOption } from '../../ui/RadioOption';
-import { ScaledText } from '../../ui/ScaledText';
-import { InlineLink } from '../../ui/links';
+import { LinkedText } from '../../ui/LinkedText';
 import { AccountForm } from './AccountForm';
 
 export interface TermsFormProps {
@@ -39,14 +38,17 @@ export function TermsForm({ email, onTermsAccepted, onShowUserInfo, onOpenTerms 
         onPress={() => setIsCheckedTerms((checked) => !checked)}
         content={
           <View style={styles.termsText}>
-            <ScaledText style={styles.termsLine}>
-              {'I agree to the '}
-              <InlineLink label="Terms of use" onPress={() => onOpenTerms('terms')} />
-            </ScaledText>
-            <ScaledText style={styles.termsLine}>
-              {'and '}
-              <InlineLink label="Privacy policy" onPress={() => onOpenTerms('privacy')} />
-            </ScaledText>
+            <LinkedText
+              style={styles.termsLine}
+              parts={[
+                'I agree to the ',
+                { link: 'Terms of use', onPress: () => onOpenTerms('terms') },
+              ]}
+            />
+            <LinkedText
+              style={styles.termsLine}
+              parts={['and ', { link: 'Privacy policy', onPress: () => onOpenTerms('privacy') }]}
+            />
           </View>
         }
       />

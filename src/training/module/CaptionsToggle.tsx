@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
+import { PressableControl } from '../../ui/PressableControl';
 
 export interface CaptionsToggleProps {
   on: boolean;
@@ -12,7 +13,7 @@ export interface CaptionsToggleProps {
 /** Turns the video's captions on and off; read as a switch named "Captions". */
 export function CaptionsToggle({ on, onChange, style }: CaptionsToggleProps) {
   return (
-    <Pressable
+    <PressableControl
       accessibilityRole="switch"
       accessibilityLabel="Captions"
       aria-checked={on}
@@ -20,7 +21,7 @@ export function CaptionsToggle({ on, onChange, style }: CaptionsToggleProps) {
       style={[styles.toggle, style]}
     >
       <Icon name={on ? 'captionsOn' : 'captionsOff'} size={32} color={Colors.WHITE} />
-    </Pressable>
+    </PressableControl>
   );
 }
 
