@@ -16,9 +16,11 @@ import { flushPromises } from './wait';
 /** Long enough for any screen transition of the stack and the creation of a view after it. */
 export const SETTLE_MS = 1000;
 
-const ASSESSMENT = { childId: 'p1', header: 'Stairs', type: 'STAIRS' } as const;
+/** The assessment that the camera screen is opened for. */
+export const STAIRS = { childId: 'p1', header: 'Stairs', type: 'STAIRS' } as const;
 
-function go(app: TestApp, name: RouteName, params?: object) {
+/** Navigates to the route and lets the transition settle. */
+export function go(app: TestApp, name: RouteName, params?: object) {
   const navigate = app.navigation.navigate as (route: RouteName, params?: object) => void;
   act(() => navigate(name, params));
   passTime(SETTLE_MS);
@@ -28,7 +30,7 @@ function go(app: TestApp, name: RouteName, params?: object) {
 export async function openCamera(app = createTestApp()): Promise<TestApp> {
   renderApp(app);
   go(app, 'Instructions', { childId: 'p1', type: 'STAIRS' });
-  go(app, 'Video', ASSESSMENT);
+  go(app, 'Video', STAIRS);
   await act(flushPromises);
   return app;
 }
@@ -36,6 +38,13 @@ export async function openCamera(app = createTestApp()): Promise<TestApp> {
 export const button = (name: string) => screen.getByRole('button', { name });
 export const press = (name: string) => fireEvent.press(button(name));
 export const videos = (app: TestApp) => app.store.getState().videos;
+
+/** Records for the given seconds and presses stop. */
+export function record(seconds: number) {
+  press('Record');
+  passTime(seconds * 1000);
+  press('Stop recording');
+}
 
 /** The camera hands over the recording of its running capture, with its file on the phone. */
 export async function deliver(app: TestApp, recording: RecordingRecord = aRecording()) {

@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { button, deliver, openCamera, press } from '../../../test/cameraScreen';
-import { passTime } from '../../../test/dialogs';
+import { button, deliver, openCamera, press, record } from '../../../test/cameraScreen';
 import { VIDEO_VIEW_TEST_ID } from '../../../test/fakeVideoView';
 
 jest.mock('../../platform/CameraView', () => jest.requireActual('../../../test/fakeCameraView'));
@@ -14,9 +13,7 @@ const player = () => screen.getByTestId(VIDEO_VIEW_TEST_ID);
 describe('the review of a take', () => {
   it('pauses at a tap while it plays, showing the review panel again, and plays on', async () => {
     const app = await openCamera();
-    press('Record');
-    passTime(4000);
-    press('Stop recording');
+    record(4);
     await deliver(app);
     act(() => player().props.onLoad());
     expect(player().props.label).toBe('Your recording');

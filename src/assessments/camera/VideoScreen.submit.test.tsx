@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { button, deliver, openCamera, press } from '../../../test/cameraScreen';
+import { button, deliver, openCamera, press, record } from '../../../test/cameraScreen';
 import { passTime, TAP_GUARD_MS, TRANSITION_MS } from '../../../test/dialogs';
 import { anAssessment } from '../../../test/examples';
 import { createTestApp } from '../../../test/testApp';
@@ -18,9 +18,7 @@ describe('submitting a take from the camera screen', () => {
     app.store.dispatch({ type: 'SET_CURRENT_ASSESMENT', currentAssesment: anAssessment() });
     const uploads = jest.spyOn(app.platform.uploader, 'upload');
     await openCamera(app);
-    press('Record');
-    passTime(4000);
-    press('Stop recording');
+    record(4);
     await deliver(app);
     press('Submit video');
     passTime(TRANSITION_MS);
@@ -40,9 +38,7 @@ describe('submitting a take from the camera screen', () => {
     app.store.dispatch({ type: 'IS_CONNECTION', isConnected: true });
     app.store.dispatch({ type: 'SET_CURRENT_ASSESMENT', currentAssesment: anAssessment() });
     await openCamera(app);
-    press('Record');
-    passTime(4000);
-    press('Stop recording');
+    record(4);
     await deliver(app);
 
     press('Submit video');

@@ -1,5 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import {
+  button,
+  deliver,
+  go,
+  openCamera as openCameraScreen,
+  press,
+  record,
+  SETTLE_MS,
+  STAIRS,
+  videos,
+} from '../../../test/cameraScreen';
 import { CAMERA_VIEW_TEST_ID, lastCamera, shownCameras } from '../../../test/fakeCameraView';
 import { VIDEO_VIEW_TEST_ID } from '../../../test/fakeVideoView';
 import { FakeDiskSpace } from '../../../test/fakes';
@@ -9,15 +20,12 @@ import { renderApp } from '../../../test/renderScreen';
 import { createTestApp, type TestApp } from '../../../test/testApp';
 import { flushPromises } from '../../../test/wait';
 import type { RouteName } from '../../core/routes';
-import type { RecordingRecord } from '../videosSlice';
 import { UNSAVED_RECORDING_TEXT } from './ReviewPanel';
 import { LOW_SPACE_TEXT } from './VideoScreen';
 
 jest.mock('../../platform/CameraView', () => jest.requireActual('../../../test/fakeCameraView'));
 jest.mock('../../platform/VideoView', () => jest.requireActual('../../../test/fakeVideoView'));
 
-/** Long enough for any screen transition of the stack and the creation of a view after it. */
-const SETTLE = 1000;
 const CHAINED_DIALOG_MS = 400;
 const RETURN_MS = 120;
 
@@ -28,53 +36,22 @@ beforeEach(() => {
   jest.setSystemTime(new Date('2024-03-01T09:00:00'));
 });
 
-const STAIRS = { childId: 'p1', header: 'Stairs', type: 'STAIRS' } as const;
-
-function go(app: TestApp, name: RouteName, params?: object) {
-  const navigate = app.navigation.navigate as (route: RouteName, params?: object) => void;
-  act(() => navigate(name, params));
-  passTime(SETTLE);
+/** The app on the camera screen, with the orientation calls of getting there forgotten. */
+async function openCamera(app?: TestApp) {
+  const opened = await openCameraScreen(app);
+  opened.platform.orientation.calls.length = 0;
+  return opened;
 }
 
-/** The app on the camera screen, opened from the instructions screen. */
-async function openCamera(app = createTestApp()) {
-  renderApp(app);
-  go(app, 'Instructions', { childId: 'p1', type: 'STAIRS' });
-  go(app, 'Video', STAIRS);
-  await act(flushPromises);
-  app.platform.orientation.calls.length = 0;
-  return app;
-}
-
-const button = (name: string) => screen.getByRole('button', { name });
-const press = (name: string) => fireEvent.press(button(name));
-const videos = (app: TestApp) => app.store.getState().videos;
 const topRoute = (app: TestApp) => app.navigation.getCurrentRoute()?.name;
 const player = () => screen.getByTestId(VIDEO_VIEW_TEST_ID);
-
-/** Records for the given seconds and presses stop. */
-function record(seconds: number) {
-  press('Record');
-  passTime(seconds * 1000);
-  press('Stop recording');
-}
-
-/** The camera hands over the recording of its running capture, with its file on the phone. */
-async function deliver(app: TestApp, recording: RecordingRecord = aRecording()) {
-  app.platform.files.files.add(recording.path);
-  await act(async () => {
-    lastCamera().finish(recording);
-    await flushPromises();
-  });
-  passTime(SETTLE);
-}
 
 /** "Yes" of "return": the camera screen closes and the one below shows. */
 async function confirmReturn() {
   press('Yes');
-  passTime(RETURN_MS + SETTLE);
+  passTime(RETURN_MS + SETTLE_MS);
   // The closing screen goes on the frame after its transition has ended.
-  passTime(SETTLE);
+  passTime(SETTLE_MS);
   await act(flushPromises);
 }
 
@@ -98,7 +75,7 @@ describe('the camera screen', () => {
 
       expect(screen.queryByTestId(CAMERA_VIEW_TEST_ID)).toBeNull();
       expect(app.platform.keepAwake.isActive).toBe(true);
-      passTime(SETTLE);
+      passTime(SETTLE_MS);
       expect(screen.getByTestId(CAMERA_VIEW_TEST_ID)).toBeTruthy();
       expect(lastCamera().facing).toBe('back');
       expect(screen.getByText('00:00')).toBeTruthy();
@@ -309,7 +286,7 @@ describe('the camera screen', () => {
       passTime(5000);
       // A sign-out replaces the whole stack, the camera screen included.
       act(() => app.navigation.reset({ index: 0, routes: [{ name: 'Login' }] }));
-      passTime(SETTLE);
+      passTime(SETTLE_MS);
 
       expect(camera.shown).toBe(false);
       expect(camera.stops).toBe(1);
