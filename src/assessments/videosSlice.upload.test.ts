@@ -133,4 +133,33 @@ describe('uploadVideo against the stand-in backend', () => {
     expect(platform.keyValueStore.items.has('videoPath')).toBe(true);
     expect(queuedEvents()).toEqual([expect.objectContaining({ action: 'UPLOADED_VIDEO' })]);
   });
+
+  describe('its console lines', () => {
+    it('are debug lines only, from the start to the file’s removal, when it succeeds', async () => {
+      const { store, platform } = await appWithRecording();
+
+      await store.dispatch(uploadVideo(DEMO.assessmentIds[0], videoPath));
+
+      expect(store.getState().videos.error).toBeUndefined();
+      expect(platform.logger.texts('log')).toEqual([]);
+      const debugLines = platform.logger.texts('debug');
+      expect(debugLines).toEqual(
+        expect.arrayContaining([
+          'videoPath saved to storage',
+          'starts upload video',
+          'uploaded 1',
+          'videoPath removed from storage',
+        ]),
+      );
+    });
+
+    it('show the failure at the level every build writes', async () => {
+      const { store, platform } = await appWithRecording();
+
+      await store.dispatch(uploadVideo(TRAINED.assessmentIds[0], videoPath));
+
+      expect(store.getState().videos.error).toBeDefined();
+      expect(platform.logger.texts('log')).toEqual([expect.stringMatching(/^UPLOAD VIDEO ERROR /)]);
+    });
+  });
 });
