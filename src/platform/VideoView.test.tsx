@@ -236,16 +236,18 @@ describe('the video view on Android', () => {
         text: async () => answer.body,
       } as Response);
 
+    const captionedVideo = (captionsOn: boolean) => (
+      <VideoView
+        source={ORIENTATION}
+        paused={false}
+        label="Orientation video"
+        captions={CAPTIONS}
+        captionsOn={captionsOn}
+      />
+    );
+
     async function renderCaptioned(captionsOn: boolean) {
-      const view = render(
-        <VideoView
-          source={ORIENTATION}
-          paused={false}
-          label="Orientation video"
-          captions={CAPTIONS}
-          captionsOn={captionsOn}
-        />,
-      );
+      const view = render(captionedVideo(captionsOn));
       await act(flushPromises);
       return view;
     }
@@ -268,15 +270,7 @@ describe('the video view on Android', () => {
       expect(screen.queryByText('Second')).toBeNull();
 
       act(() => player.emit('timeUpdate', { currentTime: 0.5 }));
-      rerender(
-        <VideoView
-          source={ORIENTATION}
-          paused={false}
-          label="Orientation video"
-          captions={CAPTIONS}
-          captionsOn={false}
-        />,
-      );
+      rerender(captionedVideo(false));
       expect(screen.queryByText('First')).toBeNull();
     });
 
