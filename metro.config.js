@@ -46,10 +46,16 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // An .mjs module only imports; the requires Metro finds in it are made by the inlining above.
 // Resolved as imports, they reach the same file of a package that has one for `import` and one
 // for `require` (immer has), which would otherwise be bundled twice.
+//
+// The web benchmark's build that counts renders draws with React's profiling renderer, whose
+// <Profiler> reports in a build for release as well: that build then loads its later scripts
+// as every other one does, which a development build's way (fetch and eval) cannot under the
+// served content security policy.
+const countsRenders = process.env.EXPO_PUBLIC_MERVALE_COUNT_RENDERS === '1';
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   context.resolveRequest(
     context.originModulePath.endsWith('.mjs') ? { ...context, isESMImport: true } : context,
-    moduleName,
+    countsRenders && moduleName === 'react-dom/client' ? 'react-dom/profiling' : moduleName,
     platform,
   );
 

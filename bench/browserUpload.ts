@@ -39,7 +39,7 @@ const THROUGHPUT_GOAL = 0.95;
 const RECORDING_SECONDS = 60;
 const SAMPLE_EVERY_MS = 100;
 /** Uploads each way; the figures are their medians. */
-const ROUNDS = 3;
+const ROUNDS = 9;
 
 interface Sample {
   heapMib: number;

@@ -49,10 +49,9 @@ const PHONE_PROFILE = {
 function exportBuild(
   projectRoot: string,
   folder: string,
-  extra: { env?: Record<string, string>; dev?: boolean; platform?: 'web' | 'android' } = {},
+  extra: { env?: Record<string, string>; platform?: 'web' | 'android' } = {},
 ): Promise<void> {
   const args = ['expo', 'export', '--platform', extra.platform ?? 'web', '--output-dir', folder];
-  if (extra.dev) args.push('--dev');
   return new Promise((resolve, reject) => {
     const expo = spawn('npx', args, {
       cwd: projectRoot,
@@ -289,7 +288,6 @@ async function main(): Promise<number> {
     await exportBuild(REPO_ROOT, androidBuild, { platform: 'android' });
     await exportBuild(REPO_ROOT, countingBuild, {
       env: { EXPO_PUBLIC_MERVALE_COUNT_RENDERS: '1' },
-      dev: true,
     });
     const [app, bare, counting] = await Promise.all([
       serve(appBuild),

@@ -50,6 +50,22 @@ describe('the web build as served', () => {
     expect(code.match(/\[Immer\] minified error nr/g)).toHaveLength(1);
   });
 
+  // The login screen waits only for the first script; a screen module imported from the way to
+  // it would pull the screens after the sign-in back into that script.
+  it('keeps the screens after the sign-in out of the first script, in one of their own', async () => {
+    const script = /<script src="([^"]+)"/.exec(page)?.[1] ?? '';
+    const first = (await get(script, { 'Accept-Encoding': 'identity' })).body.toString('utf8');
+    const later = /\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js/.exec(first)?.[0] ?? '';
+    const laterScript = await get(later, { 'Accept-Encoding': 'br' });
+
+    expect(laterScript.status).toBe(200);
+    expect(laterScript.headers['cache-control']).toBe(IMMUTABLE);
+    expect(brotliDecompressSync(laterScript.body).toString('utf8')).toContain(
+      'View profile settings',
+    );
+    expect(first).not.toContain('View profile settings');
+  });
+
   it('has a favicon, revalidated like the page, which carries the policy', async () => {
     const icon = /<link rel="icon" href="([^"]+)"/.exec(page)?.[1] ?? '';
     const favicon = await get(icon, { 'Accept-Encoding': 'br' });

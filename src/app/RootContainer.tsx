@@ -6,6 +6,7 @@ import { AppNavigator } from './AppNavigator';
 import { startChekingConnection } from '../core/connectionSlice';
 import { useAppDispatch } from '../core/hooks';
 import { IdleNotice } from './IdleNotice';
+import { laterScreensPart } from './laterScreensPart';
 import type { AppNavigation } from '../core/routes';
 
 export interface RootContainerProps {
@@ -21,6 +22,9 @@ export function RootContainer({ navigation }: RootContainerProps) {
   const [navigator] = useState(() => <AppNavigator navigation={navigation} />);
 
   useEffect(() => {
+    // The screens after the sign-in are fetched while the participant types; should the fetch
+    // fail, opening one of them tries again.
+    laterScreensPart.load().catch(() => undefined);
     dispatch(startChekingConnection());
     return dispatch(followFontScaleOnForeground());
   }, [dispatch]);

@@ -1,18 +1,15 @@
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator } from 'react-native';
-
+import { partLoadedLater } from '../laterPart';
+import { WhenLoaded } from '../WhenLoaded';
 import type { PdfPagesProps } from './PdfPages';
 
-// pdf.js is loaded when a PDF is first shown, not with the app.
-const PdfPagesInPage = lazy(() => import('./PdfPagesInPage'));
+// pdf.js is fetched when a PDF is first shown, not with the app.
+const pdfPagesPart = partLoadedLater(() => import('./PdfPagesInPage'));
 
 /** The PDF's pages, drawn in the page itself. */
 export function PdfDocument(props: PdfPagesProps) {
   return (
-    <Suspense
-      fallback={<ActivityIndicator size="large" accessibilityLabel={`Loading ${props.title}`} />}
-    >
-      <PdfPagesInPage {...props} />
-    </Suspense>
+    <WhenLoaded part={pdfPagesPart} what={props.title}>
+      {({ default: PdfPagesInPage }) => <PdfPagesInPage {...props} />}
+    </WhenLoaded>
   );
 }

@@ -1,0 +1,3 @@
+import { partLoadedLater } from '../platform/laterPart';
+
+export const laterScreensPart = partLoadedLater(() => import('./laterScreens'));
