@@ -7,6 +7,7 @@ import { startChekingConnection } from '../core/connectionSlice';
 import { useAppDispatch } from '../core/hooks';
 import { IdleNotice } from './IdleNotice';
 import { laterScreensPart } from './laterScreensPart';
+import { iconSetPart } from '../ui/iconSetPart';
 import type { AppNavigation } from '../core/routes';
 
 export interface RootContainerProps {
@@ -22,9 +23,13 @@ export function RootContainer({ navigation }: RootContainerProps) {
   const [navigator] = useState(() => <AppNavigator navigation={navigation} />);
 
   useEffect(() => {
-    // The screens after the sign-in are fetched while the participant types; should the fetch
-    // fail, opening one of them tries again.
+    // The screens after the sign-in and the icons they draw are fetched while the participant
+    // types, the icon font too; should a fetch fail, a screen or an icon that needs it asks again.
     laterScreensPart.load().catch(() => undefined);
+    iconSetPart
+      .load()
+      .then(({ AppIcons }) => AppIcons.loadFont())
+      .catch(() => undefined);
     dispatch(startChekingConnection());
     return dispatch(followFontScaleOnForeground());
   }, [dispatch]);

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { deferred, type Deferred } from '../../test/deferred';
 import { partLoadedLater } from './laterPart';
-import { PART_NOT_LOADED, WhenLoaded } from './WhenLoaded';
+import { PART_NOT_LOADED, useLoaded, WhenLoaded } from './WhenLoaded';
 
 interface Pages {
   title: string;
@@ -55,5 +55,22 @@ describe('WhenLoaded', () => {
     await act(async () => fetches[1].resolve({ title: 'The pages' }));
     expect(screen.getByText('The pages')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('useLoaded gives nothing until the part is here; after a failed fetch the next user fetches again', async () => {
+    const { part, fetches } = partFetchedByTest();
+    function Title() {
+      return <Text>{useLoaded(part)?.title ?? 'nothing yet'}</Text>;
+    }
+    const first = render(<Title />);
+    expect(screen.getByText('nothing yet')).toBeTruthy();
+    await act(async () => fetches[0].reject(new Error('Loading chunk failed')));
+    expect(screen.getByText('nothing yet')).toBeTruthy();
+    first.unmount();
+
+    render(<Title />);
+    expect(fetches).toHaveLength(2);
+    await act(async () => fetches[1].resolve({ title: 'The pages' }));
+    expect(screen.getByText('The pages')).toBeTruthy();
   });
 });

@@ -10,6 +10,26 @@ export const PART_NOT_LOADED =
 const TEXT_COLOUR = '#1F2329';
 const BUTTON_COLOUR = '#1F5C99';
 
+/**
+ * The part's module once it is here, fetched if need be; until then, and after a failed fetch
+ * until the next caller mounts, nothing.
+ */
+export function useLoaded<Module>(part: LaterPart<Module>): Module | undefined {
+  const [module, setModule] = useState(part.loaded);
+  useEffect(() => {
+    if (module !== undefined) return undefined;
+    let current = true;
+    part.load().then(
+      (arrived) => current && setModule(() => arrived),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [part, module]);
+  return module;
+}
+
 export interface WhenLoadedProps<Module> {
   part: LaterPart<Module>;
   /** What is loading, for the screen reader: "Loading <what>". */

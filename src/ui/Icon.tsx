@@ -1,7 +1,8 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { View } from 'react-native';
 
-import iconFont from './generated/icons.ttf';
+import { useLoaded } from '../platform/WhenLoaded';
 import iconGlyphs from './iconGlyphs.json';
+import { iconSetPart } from './iconSetPart';
 
 /**
  * The pictures the screens name, each a glyph of @expo/vector-icons' MaterialIcons font with its
@@ -12,14 +13,6 @@ export const ICON_GLYPHS = iconGlyphs;
 
 export type IconName = keyof typeof ICON_GLYPHS;
 
-const codePoints = Object.fromEntries(
-  Object.entries(ICON_GLYPHS).map(([name, { codePoint }]) => [name, codePoint]),
-) as Record<IconName, number>;
-
-// A family of its own: the subset would draw nothing for the glyphs it left out, were it loaded
-// under the name of the library's whole font.
-const AppIcons = createIconSet(codePoints, 'mervale-icons', iconFont);
-
 export interface IconProps {
   name: IconName;
   size?: number;
@@ -28,8 +21,11 @@ export interface IconProps {
 
 /** A decorative picture: the control around it carries the label that assistive technology reads. */
 export function Icon({ name, size = 24, color }: IconProps) {
+  const iconSet = useLoaded(iconSetPart);
+  // Until the code that draws icons is here, the picture keeps its place.
+  if (!iconSet) return <View style={{ width: size, height: size }} aria-hidden />;
   return (
-    <AppIcons
+    <iconSet.AppIcons
       name={name}
       size={size}
       color={color}
