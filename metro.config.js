@@ -51,13 +51,32 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // <Profiler> reports in a build for release as well: that build then loads its later scripts
 // as every other one does, which a development build's way (fetch and eval) cannot under the
 // served content security policy.
+//
+// In the browser the stack navigator's import of all of react-native, for one export, is given a
+// module with that export (see src/platform/stackInteractionManager.web.ts).
 const countsRenders = process.env.EXPO_PUBLIC_MERVALE_COUNT_RENDERS === '1';
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(
+const STACK_INTERACTION_MANAGER =
+  /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const INTERACTION_MANAGER_EXPORT = join(
+  __dirname,
+  'src',
+  'platform',
+  'stackInteractionManager.web.ts',
+);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/index' &&
+    STACK_INTERACTION_MANAGER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: INTERACTION_MANAGER_EXPORT };
+  }
+  return context.resolveRequest(
     context.originModulePath.endsWith('.mjs') ? { ...context, isESMImport: true } : context,
     countsRenders && moduleName === 'react-dom/client' ? 'react-dom/profiling' : moduleName,
     platform,
   );
+};
 
 // The browser's PDF pages need pdf.js's worker as a file of the web build.
 placePdfWorker(join(__dirname, 'public'));

@@ -50,6 +50,15 @@ describe('the web build as served', () => {
     expect(code.match(/\[Immer\] minified error nr/g)).toHaveLength(1);
   });
 
+  // The stack navigator imports all of react-native to read one export, which in the browser is
+  // every export of react-native-web unless the build hands it a module with that one.
+  it("carries react-native-web's parts that the app uses, not its index of every export", async () => {
+    const script = /<script src="([^"]+)"/.exec(page)?.[1] ?? '';
+    const code = (await get(script, { 'Accept-Encoding': 'identity' })).body.toString('utf8');
+
+    expect(code).not.toContain('"YellowBox"');
+  });
+
   // The login screen waits only for the first script; a screen module imported from the way to
   // it would pull the screens after the sign-in back into that script.
   it('keeps the screens after the sign-in out of the first script, in one of their own', async () => {
