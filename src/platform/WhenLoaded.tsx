@@ -10,24 +10,37 @@ export const PART_NOT_LOADED =
 const TEXT_COLOUR = '#1F2329';
 const BUTTON_COLOUR = '#1F5C99';
 
-/**
- * The part's module once it is here, fetched if need be; until then, and after a failed fetch
- * until the next caller mounts, nothing.
- */
-export function useLoaded<Module>(part: LaterPart<Module>): Module | undefined {
+/** The part's module once it is here, fetched if need be; whether its last fetch failed. */
+function usePart<Module>(part: LaterPart<Module>) {
   const [module, setModule] = useState(part.loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
     if (module !== undefined) return undefined;
     let current = true;
     part.load().then(
       (arrived) => current && setModule(() => arrived),
-      () => undefined,
+      () => current && setFailed(true),
     );
     return () => {
       current = false;
     };
-  }, [part, module]);
-  return module;
+  }, [part, module, attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  };
+  return { module, failed, retry };
+}
+
+/**
+ * The part's module once it is here, fetched if need be; until then, and after a failed fetch
+ * until the next caller mounts, nothing.
+ */
+export function useLoaded<Module>(part: LaterPart<Module>): Module | undefined {
+  return usePart(part).module;
 }
 
 export interface WhenLoadedProps<Module> {
@@ -49,21 +62,7 @@ export function WhenLoaded<Module>({
   children,
   page = (placeholder) => placeholder,
 }: WhenLoadedProps<Module>) {
-  const [module, setModule] = useState(part.loaded);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (module !== undefined) return undefined;
-    let current = true;
-    part.load().then(
-      (arrived) => current && setModule(() => arrived),
-      () => current && setFailed(true),
-    );
-    return () => {
-      current = false;
-    };
-  }, [part, module, attempt]);
+  const { module, failed, retry } = usePart(part);
 
   if (module !== undefined) return children(module);
   if (!failed) {
@@ -89,10 +88,7 @@ export function WhenLoaded<Module>({
       </Text>
       <Pressable
         accessibilityRole="button"
-        onPress={() => {
-          setFailed(false);
-          setAttempt((count) => count + 1);
-        }}
+        onPress={retry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.buttonLabel} maxFontSizeMultiplier={1.4}>
