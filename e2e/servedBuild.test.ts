@@ -12,20 +12,22 @@ jest.setTimeout(120000);
 describe('the web build as served', () => {
   let standIn: StandIn;
   let page: string;
+  /** The script that the page names, and its code as sent without compression. */
+  let script: string;
+  let code: Buffer;
   const get = (path: string, headers: Record<string, string> = {}) =>
     rawRequest(`${standIn.origin}${path}`, { headers });
 
   beforeAll(async () => {
     standIn = await startStandIn({ webRoot: await webBuildFolder() });
     page = (await get('/')).body.toString('utf8');
+    script = /<script src="([^"]+)"/.exec(page)?.[1] ?? '';
+    code = (await get(script, { 'Accept-Encoding': 'identity' })).body;
   });
 
   afterAll(() => standIn?.close());
 
   it('sends the script compressed either way, kept for a year, with its length', async () => {
-    const script = /<script src="([^"]+)"/.exec(page)?.[1] ?? '';
-    const plain = await get(script, { 'Accept-Encoding': 'identity' });
-
     for (const [encoding, decode] of [
       ['br', brotliDecompressSync],
       ['gzip', gunzipSync],
@@ -36,34 +38,27 @@ describe('the web build as served', () => {
         'cache-control': IMMUTABLE,
         'content-length': String(answer.body.length),
       });
-      expect(answer.body.length).toBeLessThan(plain.body.length / 3);
-      expect(decode(answer.body).equals(plain.body)).toBe(true);
+      expect(answer.body.length).toBeLessThan(code.length / 3);
+      expect(decode(answer.body).equals(code)).toBe(true);
     }
   });
 
   // Immer has a build for `import` and one for `require`; the state library imports it, and the
   // inlining of requires turns some of those imports into requires.
-  it("carries one copy of the state library's immer", async () => {
-    const script = /<script src="([^"]+)"/.exec(page)?.[1] ?? '';
-    const code = (await get(script, { 'Accept-Encoding': 'identity' })).body.toString('utf8');
-
-    expect(code.match(/\[Immer\] minified error nr/g)).toHaveLength(1);
+  it("carries one copy of the state library's immer", () => {
+    expect(code.toString('utf8').match(/\[Immer\] minified error nr/g)).toHaveLength(1);
   });
 
   // The stack navigator imports all of react-native to read one export, which in the browser is
   // every export of react-native-web unless the build hands it a module with that one.
-  it("carries react-native-web's parts that the app uses, not its index of every export", async () => {
-    const script = /<script src="([^"]+)"/.exec(page)?.[1] ?? '';
-    const code = (await get(script, { 'Accept-Encoding': 'identity' })).body.toString('utf8');
-
-    expect(code).not.toContain('"YellowBox"');
+  it("carries react-native-web's parts that the app uses, not its index of every export", () => {
+    expect(code.toString('utf8')).not.toContain('"YellowBox"');
   });
 
   // The login screen waits only for the first script; a screen module imported from the way to
   // it would pull the screens after the sign-in back into that script.
   it('keeps the screens after the sign-in out of the first script, in one of their own', async () => {
-    const script = /<script src="([^"]+)"/.exec(page)?.[1] ?? '';
-    const first = (await get(script, { 'Accept-Encoding': 'identity' })).body.toString('utf8');
+    const first = code.toString('utf8');
     const later = /\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js/.exec(first)?.[0] ?? '';
     const laterScript = await get(later, { 'Accept-Encoding': 'br' });
 
