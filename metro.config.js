@@ -54,6 +54,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 //
 // In the browser the stack navigator's import of all of react-native, for one export, is given a
 // module with that export (see src/platform/stackInteractionManager.web.ts).
+//
+// react-native-web checks style objects only in development, but its style sheet imports the
+// checker (and the CSS value parser under it) in every build: a build for release gets none.
 const countsRenders = process.env.EXPO_PUBLIC_MERVALE_COUNT_RENDERS === '1';
 const STACK_INTERACTION_MANAGER =
   /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
@@ -63,7 +66,16 @@ const INTERACTION_MANAGER_EXPORT = join(
   'platform',
   'stackInteractionManager.web.ts',
 );
+const STYLE_SHEET = /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    moduleName === './validate' &&
+    STYLE_SHEET.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native-web/dist/index' &&

@@ -55,6 +55,12 @@ describe('the web build as served', () => {
     expect(code.toString('utf8')).not.toContain('"YellowBox"');
   });
 
+  // react-native-web checks style objects only in development, yet its style sheet imports the
+  // checker in every build.
+  it("leaves react-native-web's development style checker out", () => {
+    expect(code.toString('utf8')).not.toContain('Did you mean "writingDirection"?');
+  });
+
   // The login screen waits only for the first script; a screen module imported from the way to
   // it would pull the screens after the sign-in back into that script.
   it('keeps the screens after the sign-in out of the first script, in one of their own', async () => {
