@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { selectIsUploadPending, selectUploadProgress } from '../assessments/videosSelectors';
@@ -33,9 +33,14 @@ const NO_CREDENTIALS: Credentials = { email: '', password: '' };
 
 /**
  * The one dialog of the app, shown while the slice names this host's id and the host's screen
- * is focused. It draws the type that the slice holds as the dialog table describes it.
+ * is focused. It draws the type that the slice holds as the dialog table describes it. Its
+ * screen's typing does not draw it again.
  */
-export function DialogManager({ id, confirmOnly = false, navigation }: DialogManagerProps) {
+export const DialogManager = memo(function DialogManager({
+  id,
+  confirmOnly = false,
+  navigation,
+}: DialogManagerProps) {
   const dispatch = useAppDispatch();
   const { supportEmail } = useAppConfig();
   const timers = useTimers();
@@ -107,7 +112,7 @@ export function DialogManager({ id, confirmOnly = false, navigation }: DialogMan
       </View>
     </DialogBox>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.BACKGROUND, borderRadius: 10, overflow: 'hidden' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,8 +31,8 @@ export function FooterClearance() {
   return <View style={{ height: bandHeight(height) + bottom + CLEARANCE }} />;
 }
 
-/** The one-line ownership notice with the current year. */
-export function OwnershipFooter({
+/** The one-line ownership notice with the current year; a screen's typing does not redraw it. */
+export const OwnershipFooter = memo(function OwnershipFooter({
   isTransparent = false,
   isHelpDesk = false,
   isPageFooter = false,
@@ -54,7 +55,7 @@ export function OwnershipFooter({
       </ScaledText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   footer: {

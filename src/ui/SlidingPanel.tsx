@@ -54,7 +54,8 @@ export function SlidingPanel({ open, label, onClose, children }: SlidingPanelPro
   }, [dispatch, open]);
 
   const slide = useEffectEvent((toOpen: boolean) => {
-    if (reducedMotion) return;
+    // A panel that starts closed is already below the screen.
+    if (reducedMotion || (!toOpen && !leaving)) return;
     Animated.timing(offset, {
       toValue: toOpen ? 0 : height,
       duration: SLIDE_MS,

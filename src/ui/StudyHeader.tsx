@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { selectSettings } from '../core/settingsSelectors';
@@ -25,8 +26,15 @@ export interface StudyHeaderProps {
 
 const BUTTON_SIZE = 44;
 
-/** The study's name and a subtitle at the top of the account screens and the dashboard. */
-export function StudyHeader({ type, loginPage = false, onPressHelp }: StudyHeaderProps) {
+/**
+ * The study's name and a subtitle at the top of the account screens and the dashboard. The
+ * account screens' typing does not draw it again.
+ */
+export const StudyHeader = memo(function StudyHeader({
+  type,
+  loginPage = false,
+  onPressHelp,
+}: StudyHeaderProps) {
   const { name } = useAppSelector(selectSettings);
   const heading = useArrivalFocus();
   return (
@@ -53,7 +61,7 @@ export function StudyHeader({ type, loginPage = false, onPressHelp }: StudyHeade
       <ScaledText style={styles.subtitle}>{SUBTITLES[type]}</ScaledText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 12 },

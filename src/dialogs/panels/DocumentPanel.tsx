@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { selectSettings } from '../../core/settingsSelectors';
@@ -16,8 +17,11 @@ export interface DocumentPanelProps {
   id: string;
 }
 
-/** The terms of use or the privacy policy, as the study's web pages or PDF files. */
-export function DocumentPanel({ id }: DocumentPanelProps) {
+/**
+ * The terms of use or the privacy policy, as the study's web pages or PDF files. Its screen's
+ * typing does not draw it again.
+ */
+export const DocumentPanel = memo(function DocumentPanel({ id }: DocumentPanelProps) {
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const activeId = useAppSelector(selectActiveModalId);
@@ -46,6 +50,6 @@ export function DocumentPanel({ id }: DocumentPanelProps) {
       <OwnershipFooter isHelpDesk />
     </SlidingPanel>
   );
-}
+});
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
