@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { deferred, type Deferred } from '../../test/deferred';
 import { partLoadedLater } from './laterPart';
-import { PART_NOT_LOADED, useLoaded, WhenLoaded } from './WhenLoaded';
+import { PART_NOT_LOADED, PART_RETRY_PAUSE_MS, useLoaded, WhenLoaded } from './WhenLoaded';
 
 interface Pages {
   title: string;
@@ -57,20 +57,58 @@ describe('WhenLoaded', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('useLoaded gives nothing until the part is here; after a failed fetch the next user fetches again', async () => {
-    const { part, fetches } = partFetchedByTest();
-    function Title() {
-      return <Text>{useLoaded(part)?.title ?? 'nothing yet'}</Text>;
+  describe('useLoaded', () => {
+    function titleOf(part: ReturnType<typeof partFetchedByTest>['part']) {
+      return function Title() {
+        return <Text>{useLoaded(part)?.title ?? 'nothing yet'}</Text>;
+      };
     }
-    const first = render(<Title />);
-    expect(screen.getByText('nothing yet')).toBeTruthy();
-    await act(async () => fetches[0].reject(new Error('Loading chunk failed')));
-    expect(screen.getByText('nothing yet')).toBeTruthy();
-    first.unmount();
 
-    render(<Title />);
-    expect(fetches).toHaveLength(2);
-    await act(async () => fetches[1].resolve({ title: 'The pages' }));
-    expect(screen.getByText('The pages')).toBeTruthy();
+    it('gives nothing until the part is here; after a failed fetch the next user fetches again', async () => {
+      const { part, fetches } = partFetchedByTest();
+      const Title = titleOf(part);
+      const first = render(<Title />);
+      expect(screen.getByText('nothing yet')).toBeTruthy();
+      await act(async () => fetches[0].reject(new Error('Loading chunk failed')));
+      expect(screen.getByText('nothing yet')).toBeTruthy();
+      first.unmount();
+
+      render(<Title />);
+      expect(fetches).toHaveLength(2);
+      await act(async () => fetches[1].resolve({ title: 'The pages' }));
+      expect(screen.getByText('The pages')).toBeTruthy();
+    });
+
+    it('tries a failed fetch again after a pause while its user stays, and stops once unmounted', async () => {
+      jest.useFakeTimers();
+      try {
+        const { part, fetches } = partFetchedByTest();
+        const Title = titleOf(part);
+        const view = render(<Title />);
+        await act(async () => fetches[0].reject(new Error('Loading chunk failed')));
+
+        act(() => jest.advanceTimersByTime(PART_RETRY_PAUSE_MS - 1));
+        expect(fetches).toHaveLength(1);
+        act(() => jest.advanceTimersByTime(1));
+        expect(fetches).toHaveLength(2);
+
+        await act(async () => fetches[1].reject(new Error('Loading chunk failed')));
+        act(() => jest.advanceTimersByTime(PART_RETRY_PAUSE_MS));
+        expect(fetches).toHaveLength(3);
+        await act(async () => fetches[2].resolve({ title: 'The pages' }));
+        expect(screen.getByText('The pages')).toBeTruthy();
+
+        view.unmount();
+        const { part: other, fetches: otherFetches } = partFetchedByTest();
+        const OtherTitle = titleOf(other);
+        const gone = render(<OtherTitle />);
+        await act(async () => otherFetches[0].reject(new Error('Loading chunk failed')));
+        gone.unmount();
+        act(() => jest.advanceTimersByTime(PART_RETRY_PAUSE_MS * 3));
+        expect(otherFetches).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

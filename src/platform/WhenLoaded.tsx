@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LaterPart } from './laterPart';
@@ -6,6 +6,9 @@ import type { LaterPart } from './laterPart';
 /** What shows in place of a part that could not be fetched. */
 export const PART_NOT_LOADED =
   'This part of the app could not be loaded. Please check your internet connection and try again.';
+
+/** How long a part that nothing offers to fetch again waits after a failed fetch to try again. */
+export const PART_RETRY_PAUSE_MS = 5000;
 
 const TEXT_COLOUR = '#1F2329';
 const BUTTON_COLOUR = '#1F5C99';
@@ -28,19 +31,26 @@ function usePart<Module>(part: LaterPart<Module>) {
     };
   }, [part, module, attempt]);
 
-  const retry = () => {
+  const retry = useCallback(() => {
     setFailed(false);
     setAttempt((count) => count + 1);
-  };
+  }, []);
   return { module, failed, retry };
 }
 
 /**
- * The part's module once it is here, fetched if need be; until then, and after a failed fetch
- * until the next caller mounts, nothing.
+ * The part's module once it is here, fetched if need be; nothing until then. With no button to
+ * ask again, a failed fetch is tried again after a pause, for as long as the caller is mounted:
+ * an icon must not stay blank once the link is back.
  */
 export function useLoaded<Module>(part: LaterPart<Module>): Module | undefined {
-  return usePart(part).module;
+  const { module, failed, retry } = usePart(part);
+  useEffect(() => {
+    if (!failed) return undefined;
+    const timer = setTimeout(retry, PART_RETRY_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [failed, retry]);
+  return module;
 }
 
 export interface WhenLoadedProps<Module> {
