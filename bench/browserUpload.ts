@@ -38,8 +38,12 @@ const GROWTH_LIMIT_MIB = 32;
 const THROUGHPUT_GOAL = 0.95;
 const RECORDING_SECONDS = 60;
 const SAMPLE_EVERY_MS = 100;
-/** Uploads each way; the figures are their medians. */
-const ROUNDS = 9;
+/**
+ * Uploads each way; the figures are their medians. The uploader and the browser's own `fetch`
+ * send the same bytes the same way, and one way's rounds scatter by a tenth: with fewer rounds,
+ * one run in five put their ratio below the goal by chance.
+ */
+const ROUNDS = 15;
 
 interface Sample {
   heapMib: number;
