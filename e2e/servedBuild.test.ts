@@ -12,9 +12,10 @@ jest.setTimeout(120000);
 describe('the web build as served', () => {
   let standIn: StandIn;
   let page: string;
-  /** The script that the page names, and its code as sent without compression. */
+  /** The script that the page names, its bytes as sent without compression, and its text. */
   let script: string;
   let code: Buffer;
+  let text: string;
   const get = (path: string, headers: Record<string, string> = {}) =>
     rawRequest(`${standIn.origin}${path}`, { headers });
 
@@ -23,6 +24,7 @@ describe('the web build as served', () => {
     page = (await get('/')).body.toString('utf8');
     script = /<script src="([^"]+)"/.exec(page)?.[1] ?? '';
     code = (await get(script, { 'Accept-Encoding': 'identity' })).body;
+    text = code.toString('utf8');
   });
 
   afterAll(() => standIn?.close());
@@ -46,26 +48,25 @@ describe('the web build as served', () => {
   // Immer has a build for `import` and one for `require`; the state library imports it, and the
   // inlining of requires turns some of those imports into requires.
   it("carries one copy of the state library's immer", () => {
-    expect(code.toString('utf8').match(/\[Immer\] minified error nr/g)).toHaveLength(1);
+    expect(text.match(/\[Immer\] minified error nr/g)).toHaveLength(1);
   });
 
   // The stack navigator imports all of react-native to read one export, which in the browser is
   // every export of react-native-web unless the build hands it a module with that one.
   it("carries react-native-web's parts that the app uses, not its index of every export", () => {
-    expect(code.toString('utf8')).not.toContain('"YellowBox"');
+    expect(text).not.toContain('"YellowBox"');
   });
 
   // react-native-web checks style objects only in development, yet its style sheet imports the
   // checker in every build.
   it("leaves react-native-web's development style checker out", () => {
-    expect(code.toString('utf8')).not.toContain('Did you mean "writingDirection"?');
+    expect(text).not.toContain('Did you mean "writingDirection"?');
   });
 
   // The login screen waits only for the first script; a screen module imported from the way to
   // it would pull the screens after the sign-in back into that script.
   it('keeps the screens after the sign-in out of the first script, in one of their own', async () => {
-    const first = code.toString('utf8');
-    const later = /\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js/.exec(first)?.[0] ?? '';
+    const later = /\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js/.exec(text)?.[0] ?? '';
     const laterScript = await get(later, { 'Accept-Encoding': 'br' });
 
     expect(laterScript.status).toBe(200);
@@ -73,7 +74,7 @@ describe('the web build as served', () => {
     expect(brotliDecompressSync(laterScript.body).toString('utf8')).toContain(
       'View profile settings',
     );
-    expect(first).not.toContain('View profile settings');
+    expect(text).not.toContain('View profile settings');
   });
 
   it('has a favicon, revalidated like the page, which carries the policy', async () => {
